@@ -1,0 +1,154 @@
+/**
+ * Start-up, the route table, the route factory and the application shell. The host opens pages by
+ * route name; the factory applies the "lang" argument and builds the page, each in its own chunk.
+ */
+import { render, type ComponentChild, type ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { PlumoI18n } from './generated/plumo_i18n';
+import { hostConnection } from './platform/channel/hostConnection';
+import { ContainerView } from './platform/container/ContainerView';
+import {
+  pageContainer,
+  type PageRoute,
+  type RouteArguments,
+  type RouteSettings,
+} from './platform/container/pageContainer';
+import './platform/ui/base.css';
+
+/** What every page component receives: the host's arguments map when its route passes it on. */
+export interface PageProps {
+  args?: RouteArguments | null;
+}
+
+type PageModule = Record<string, unknown>;
+type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+
+/** Loads a page's chunk on first use and draws it; a chunk that fails to load reaches the page's error boundary. */
+function LazyPage({ load, props }: { load: () => Promise<ComponentType<PageProps>>; props: PageProps }) {
+  const [loaded, setLoaded] = useState<{ Page?: ComponentType<PageProps>; error?: unknown }>({});
+  useEffect(() => {
+    let current = true;
+    load().then(
+      (Page) => current && setLoaded({ Page }),
+      (error: unknown) => current && setLoaded({ error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [load]);
+  if (loaded.error !== undefined) throw loaded.error;
+  return loaded.Page ? <loaded.Page {...props} /> : null;
+}
+
+function pageLoader(importer: () => Promise<PageModule>, exportName: string): () => Promise<ComponentType<PageProps>> {
+  let loading: Promise<ComponentType<PageProps>> | undefined;
+  return () =>
+    (loading ??= importer().then((module) => {
+      const Page = module[exportName];
+      if (typeof Page !== 'function') throw new Error(`page module has no ${exportName}`);
+      return Page as ComponentType<PageProps>;
+    }));
+}
+
+/** A plain page route: opaque, keeps its page alive while covered, no transition of its own. */
+function plainPage(importer: () => Promise<PageModule>, exportName: string, passArguments: boolean): RouteBuilder {
+  const load = pageLoader(importer, exportName);
+  return (settings) => ({
+    opaque: true,
+    build: () => <LazyPage load={load} props={passArguments ? { args: settings.arguments } : {}} />,
+  });
+}
+
+/** The application shell of the "Route not found!" page, titled "Plumo App". */
+export function WrongRouterWidget() {
+  return (
+    <AppShell title="Plumo App">
+      <div class="plumo-wrong-router">
+        <p>Route not found!</p>
+      </div>
+    </AppShell>
+  );
+}
+
+const dialogRoute: RouteBuilder = () => ({ opaque: false, barrierColor: 0x1f000000, build: () => <WrongRouterWidget /> });
+
+function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
+  return new Map<string, RouteBuilder>([
+    ['dialogPage', dialogRoute],
+  ]);
+}
+
+let routerMapInstance: ReadonlyMap<string, RouteBuilder> | undefined;
+
+/** The route table, built once on first use. */
+export function routerMap(): ReadonlyMap<string, RouteBuilder> {
+  return (routerMapInstance ??= buildRouterMap());
+}
+
+/**
+ * Applies a "lang" argument such as "th_TH" to the current locale. A value without "_" gives the
+ * locale of its first piece with no country; a value that is not text, or is empty, changes nothing.
+ */
+export function applyLang(args: RouteArguments | null): void {
+  if (!args || Object.keys(args).length === 0) return;
+  const lang = args.lang;
+  if (typeof lang !== 'string' || lang === '') return;
+  const [languageCode = '', countryCode = ''] = lang.split('_');
+  PlumoI18n.setLocale({ languageCode, countryCode });
+}
+
+export function routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | null {
+  const builder = routerMap().get(settings.name);
+  if (!builder) return null;
+  applyLang(settings.arguments);
+  return builder(settings, uniqueId);
+}
+
+function AppShell({ title, children }: { title: string; children: ComponentChild }) {
+  const { languageCode, countryCode } = PlumoI18n.locale;
+  return (
+    <div class="plumo-app" data-title={title} lang={countryCode ? `${languageCode}-${countryCode}` : languageCode}>
+      {children}
+    </div>
+  );
+}
+
+export function appBuilder(page: ComponentChild): ComponentChild {
+  return <AppShell title="">{page}</AppShell>;
+}
+
+/** Joins the host bridge to the page container: host commands drive the page stack. */
+export const CustomKinetBinding = {
+  ensureInitialized(win: Window = window): void {
+    hostConnection.start((command) => {
+      switch (command.type) {
+        case 'open':
+          pageContainer.open(command.routeName, command.args, true);
+          break;
+        case 'event':
+          pageContainer.dispatchEvent(command.name, command.payload);
+          break;
+        case 'back':
+          pageContainer.back();
+          break;
+        case 'close':
+          pageContainer.close();
+          break;
+      }
+    }, win);
+  },
+};
+
+/** The root: hands the route factory and the shell to the page container and draws it. */
+export const MyApp = {
+  run(root: HTMLElement): void {
+    pageContainer.configure(routeFactory, appBuilder);
+    render(<ContainerView />, root);
+    hostConnection.announceReady();
+  },
+};
+
+export function main(root: HTMLElement): void {
+  CustomKinetBinding.ensureInitialized();
+  MyApp.run(root);
+}

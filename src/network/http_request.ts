@@ -1,0 +1,94 @@
+/**
+ * The request proxy: every server call is handed to the host by apiName. Exactly one callback runs
+ * per call, and the overlay a call showed is down before its callback runs.
+ */
+import { PlumoLoadingUtils } from '../net/plumo_loading_utils';
+import { HostBridge } from '../baselib/host_bridge';
+import { debugLog } from '../platform/log';
+
+/** The host's reply map: "status", "data" (JSON text or map) and, on failure, "errorMsg". */
+export type ResponseEnvelope = Record<string, unknown>;
+export type RequestCallback = (response: ResponseEnvelope | null) => void;
+export type RequestParam = Record<string, unknown>;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+}
+
+/**
+ * The server answer inside a reply's "data": JSON text is decoded, a map is used unchanged,
+ * anything else (or text that is not JSON of a map) counts as no answer.
+ */
+export function decodeData(data: unknown): Record<string, unknown> | null {
+  if (isMap(data)) return data;
+  if (typeof data !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(data);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+export class PlumoHttpRequest {
+  private static instance: PlumoHttpRequest | undefined;
+
+  static getInstance(): PlumoHttpRequest {
+    return (PlumoHttpRequest.instance ??= new PlumoHttpRequest());
+  }
+
+  private constructor() {}
+
+  /** A read request ("common.net.get"); the overlay shows unless `withLoading` is false. */
+  get(
+    apiName: string,
+    onFailure: RequestCallback,
+    onSuccess: RequestCallback,
+    param: RequestParam,
+    { withLoading = true }: { withLoading?: boolean } = {},
+  ): Promise<void> {
+    return this.request('common.net.get', apiName, onFailure, onSuccess, param, withLoading);
+  }
+
+  /** A write request ("common.net.post"); always with the overlay. */
+  post(apiName: string, onFailure: RequestCallback, onSuccess: RequestCallback, param: RequestParam): Promise<void> {
+    return this.request('common.net.post', apiName, onFailure, onSuccess, param, true);
+  }
+
+  private async request(
+    method: 'common.net.get' | 'common.net.post',
+    apiName: string,
+    onFailure: RequestCallback,
+    onSuccess: RequestCallback,
+    param: RequestParam,
+    withLoading: boolean,
+  ): Promise<void> {
+    if (withLoading) PlumoLoadingUtils.show();
+    debugLog('api param', param);
+    let reply: unknown;
+    try {
+      reply = await HostBridge.netRequest(method, apiName, param);
+    } catch (error) {
+      if (withLoading) PlumoLoadingUtils.dismiss();
+      debugLog('api error ', apiName, ' ', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      onFailure(null);
+      return;
+    }
+    if (withLoading) PlumoLoadingUtils.dismiss();
+    debugLog('api res', reply);
+    const response = isMap(reply) ? reply : null;
+    if (response && response.status === 'success') {
+      try {
+        onSuccess(response);
+        return;
+      } catch (error) {
+        debugLog('api onSuccess failed ', apiName, ' ', String(error));
+        if (withLoading) PlumoLoadingUtils.dismiss();
+        onFailure(response);
+        return;
+      }
+    }
+    if (withLoading) PlumoLoadingUtils.dismiss();
+    onFailure(response);
+  }
+}

@@ -1,0 +1,22 @@
+import { CHANNEL_NAME } from './protocol';
+import { hostConnection, type HostConnection } from './hostConnection';
+
+/** The named method channel of the host bridge. There is one per process: `plumoChannel`. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly connection: HostConnection,
+  ) {}
+
+  /** Awaited call: resolves with the host's result; rejects with PlatformException, MissingPluginException or UncarriableValueError. */
+  invokeMethod<T = unknown>(method: string, args?: Record<string, unknown> | null): Promise<T> {
+    return this.connection.invoke(method, args ?? null) as Promise<T>;
+  }
+
+  /** Fire-and-forget call: the module never learns whether the host handled it. */
+  notifyMethod(method: string, args?: Record<string, unknown> | null): void {
+    this.connection.notify(method, args ?? null);
+  }
+}
+
+export const plumoChannel = new MethodChannel(CHANNEL_NAME, hostConnection);

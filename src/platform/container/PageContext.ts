@@ -1,0 +1,54 @@
+import { createContext } from 'preact';
+import { useContext, useEffect, useRef } from 'preact/hooks';
+import type { LayerHandle, LayerSpec } from './layers';
+import { pageContainer, type RouteArguments } from './pageContainer';
+import type { PageScope } from './pageScope';
+
+export interface PageHandle {
+  readonly uniqueId: string;
+  readonly routeName: string;
+  readonly args: RouteArguments | null;
+  readonly scope: PageScope;
+}
+
+export const PageContext = createContext<PageHandle | null>(null);
+
+function usePageHandle(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('page hooks are only available inside a page of the container');
+  return page;
+}
+
+/** What a page may do with the container: close itself, open another page, show layers, guard callbacks. */
+export function usePage() {
+  const page = usePageHandle();
+  return {
+    uniqueId: page.uniqueId,
+    routeName: page.routeName,
+    args: page.args,
+    /** Closes this page; a result goes back to the host when the host opened it. */
+    close: (result?: Record<string, unknown>) => pageContainer.close(result, page.uniqueId),
+    /** Opens a module page by route name on top of this one; nothing is awaited from it. */
+    open: (routeName: string, args: RouteArguments | null) => {
+      pageContainer.open(routeName, args);
+    },
+    /** Shows a dialog, sheet or in-page page over this page; "back" closes it before the page. */
+    showLayer: (spec: LayerSpec): LayerHandle => pageContainer.showLayer(page.uniqueId, spec),
+    /** Wraps a callback so that it never runs after this page has closed (replies, timers, pickers). */
+    guard: <A extends unknown[]>(callback: (...args: A) => void) => page.scope.guard(callback),
+    isOpen: () => page.scope.isOpen,
+    /** Runs when this page closes. */
+    onClose: (cleanup: () => void) => page.scope.onClose(cleanup),
+  };
+}
+
+/**
+ * Listens to a container event while the page is open. The handler gets the event name and payload;
+ * the latest handler is always used, and the registration ends with the page.
+ */
+export function useContainerEvent(name: string, handler: (name: string, payload: Record<string, unknown>) => void): void {
+  const page = usePageHandle();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => page.scope.listen(name, (eventName, payload) => latest.current(eventName, payload)), [page, name]);
+}
