@@ -7,6 +7,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { PlumoI18n } from './generated/plumo_i18n';
 import { hostConnection } from './platform/channel/hostConnection';
 import { ContainerView } from './platform/container/ContainerView';
+import type { PageProps } from './platform/container/PageContext';
 import {
   pageContainer,
   type PageRoute,
@@ -14,11 +15,6 @@ import {
   type RouteSettings,
 } from './platform/container/pageContainer';
 import './platform/ui/base.css';
-
-/** What every page component receives: the host's arguments map when its route passes it on. */
-export interface PageProps {
-  args?: RouteArguments | null;
-}
 
 type PageModule = Record<string, unknown>;
 type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;

@@ -4,6 +4,11 @@ import type { LayerHandle, LayerSpec } from './layers';
 import { pageContainer, type RouteArguments } from './pageContainer';
 import type { PageScope } from './pageScope';
 
+/** What every page component receives: the host's arguments map when its route passes it on. */
+export interface PageProps {
+  args?: RouteArguments | null;
+}
+
 export interface PageHandle {
   readonly uniqueId: string;
   readonly routeName: string;
