@@ -80,7 +80,7 @@ export function debugLog(...parts: unknown[]): void {
   const line = parts.map(textForm).join('');
   sink.push(line);
   if (sink.length > SINK_SIZE) sink.splice(0, sink.length - SINK_SIZE);
-  if (import.meta.env?.DEV) console.debug(line);
+  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(line);
 }
 
 /** The lines written so far (the newest last); tests read them. */
