@@ -19,7 +19,7 @@ describe('value codec', () => {
     ['a File-like class instance', { file: new (class Picture {})() }, 'file'],
     ['NaN', { ratio: Number.NaN }, 'ratio'],
     ['a cyclic structure', cyclic, 'self'],
-    ['an empty array slot', { list: [1, , 3] }, 'list[1]'],
+    ['an empty array slot', { list: Object.assign(new Array<number>(3), { 0: 1, 2: 3 }) }, 'list[1]'],
     ['a bigint', { big: 1n }, 'big'],
   ])('refuses %s and names where', (_kind, value, path) => {
     expect(() => encodeValue(value)).toThrowError(UncarriableValueError);

@@ -1,0 +1,60 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { ModuleMessage } from './protocol';
+import { detectTransport } from './transports';
+
+type Listener = (event: { source: unknown; origin: string; data: unknown }) => void;
+
+function framedWindow(search: string) {
+  const listeners: Listener[] = [];
+  const parent = { postMessage: vi.fn() };
+  const win = {
+    parent,
+    location: { search, origin: 'https://module.example' },
+    addEventListener: (_type: string, listener: Listener) => listeners.push(listener),
+    removeEventListener: vi.fn(),
+  };
+  return { win: win as unknown as Window, parent, dispatch: (event: Parameters<Listener>[0]) => listeners.forEach((listener) => listener(event)) };
+}
+
+const ready: ModuleMessage = { type: 'ready', version: '1' };
+
+describe('transport selection', () => {
+  test('iOS message handler first, then the Android interface (JSON text), then the frame, else none', () => {
+    const ios = { postMessage: vi.fn() };
+    const android = { postMessage: vi.fn() };
+    const both = { webkit: { messageHandlers: { plumo_kinet_native_channel: ios } }, plumo_kinet_native_channel: android, location: { search: '' } };
+    const iosTransport = detectTransport(both as unknown as Window);
+    iosTransport.post(ready);
+    expect(iosTransport.kind).toBe('ios');
+    expect(ios.postMessage).toHaveBeenCalledWith(ready);
+
+    const androidTransport = detectTransport({ plumo_kinet_native_channel: android, location: { search: '' } } as unknown as Window);
+    androidTransport.post(ready);
+    expect(androidTransport.kind).toBe('android');
+    expect(android.postMessage).toHaveBeenCalledWith(JSON.stringify(ready));
+
+    const alone = { location: { search: '' } } as Record<string, unknown>;
+    alone.parent = alone;
+    expect(detectTransport(alone as unknown as Window).kind).toBe('none');
+  });
+
+  test('in a frame it posts to the host origin only and drops messages from other sources or origins', () => {
+    const { win, parent, dispatch } = framedWindow('?hostOrigin=https%3A%2F%2Fhost.example');
+    const transport = detectTransport(win);
+    const delivered: unknown[] = [];
+    transport.listen((raw) => delivered.push(raw));
+    transport.post(ready);
+    expect(parent.postMessage).toHaveBeenCalledWith(ready, 'https://host.example');
+
+    dispatch({ source: parent, origin: 'https://host.example', data: 'from host' });
+    dispatch({ source: {}, origin: 'https://host.example', data: 'from another frame' });
+    dispatch({ source: parent, origin: 'https://evil.example', data: 'from another origin' });
+    expect(delivered).toEqual(['from host']);
+  });
+
+  test('without hostOrigin the frame talks to its own origin, never to "*"', () => {
+    const { win, parent } = framedWindow('');
+    detectTransport(win).post(ready);
+    expect(parent.postMessage).toHaveBeenCalledWith(ready, 'https://module.example');
+  });
+});
