@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import type { LayerHandle, LayerSpec } from './layers';
 import { pageContainer, type RouteArguments } from './pageContainer';
 import type { PageScope } from './pageScope';
@@ -55,5 +55,6 @@ export function useContainerEvent(name: string, handler: (name: string, payload:
   const page = usePageHandle();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => page.scope.listen(name, (eventName, payload) => latest.current(eventName, payload)), [page, name]);
+  // Registered as the page is drawn, so an event sent right after the page opened is not missed.
+  useLayoutEffect(() => page.scope.listen(name, (eventName, payload) => latest.current(eventName, payload)), [page, name]);
 }
