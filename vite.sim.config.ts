@@ -5,7 +5,14 @@ import { sharedConfig } from './vite.shared.ts';
 // The host simulator: serves sim/ and the module side by side, so the simulator frames the module.
 export default defineConfig({
   ...sharedConfig,
-  server: { open: '/sim/', host: 'localhost' },
+  // 127.0.0.1 is reachable both by that address and as "localhost": two origins from one server, which
+  // the foreign-frame check needs (the simulator on one, a foreign page on the other).
+  server: { open: '/sim/', host: '127.0.0.1' },
+  // Crawl every page up front, so a lazily loaded page never makes the dev server re-bundle its
+  // dependencies and reload a running simulator.
+  optimizeDeps: {
+    entries: ['index.html', 'sim/index.html', 'src/**/*.{ts,tsx}', 'sim/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}'],
+  },
   build: {
     outDir: 'dist/sim',
     emptyOutDir: true,
@@ -13,6 +20,7 @@ export default defineConfig({
       input: {
         module: resolve(import.meta.dirname, 'index.html'),
         sim: resolve(import.meta.dirname, 'sim/index.html'),
+        foreign: resolve(import.meta.dirname, 'sim/foreign.html'),
       },
     },
   },
