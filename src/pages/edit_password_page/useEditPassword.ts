@@ -1,0 +1,64 @@
+import { useState } from 'preact/hooks';
+import { HostBridge } from '../../baselib/host_bridge';
+import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import { usePage } from '../../platform/container/PageContext';
+import { debugLog } from '../../platform/log';
+import { canSubmit, CHANGED_TITLE, errorSummary, localCheck, readAnswer, REFUSED_TITLE } from './passwordRules';
+
+export type PasswordField = 'oldpassword' | 'newpassword' | 'repassword';
+
+/** The password change: three entries, local checks, the token from the host, the request, the outcome dialogs. */
+export function useEditPassword(showDialog: (title: string, onConfirm?: () => void) => void) {
+  const { close, guard } = usePage();
+  const [values, setValues] = useState<Record<PasswordField, string>>({ oldpassword: '', newpassword: '', repassword: '' });
+  const submitEnabled = canSubmit(values.oldpassword, values.newpassword, values.repassword);
+
+  const _enterField = (field: PasswordField, text: string) => setValues((current) => ({ ...current, [field]: text }));
+
+  const onSuccess = (response: ResponseEnvelope | null) => {
+    const answer = readAnswer(response);
+    if (answer.kind === 'refused') {
+      showDialog(REFUSED_TITLE);
+      return;
+    }
+    if (answer.kind !== 'changed') return;
+    try {
+      HostBridge.storeToken(answer.token);
+    } catch (error) {
+      debugLog('store token failed: ', errorSummary(error));
+    }
+    showDialog(CHANGED_TITLE, () => close());
+  };
+
+  const onFailure = (response: ResponseEnvelope | null) => {
+    debugLog('Fail---------- ', response);
+  };
+
+  const _requestData = async ({ oldpassword, newpassword, repassword }: Record<PasswordField, string>) => {
+    let token: unknown;
+    try {
+      token = await HostBridge.getToken();
+    } catch (error) {
+      debugLog('get token failed: ', errorSummary(error));
+      return;
+    }
+    await PlumoHttpRequest.getInstance().post('api_User_Edit_password', guard(onFailure), guard(onSuccess), {
+      login_token: token,
+      oldpassword,
+      newpassword,
+      repassword,
+    });
+  };
+
+  const _setEnableToRequest = () => {
+    if (!submitEnabled) return;
+    const refusal = localCheck(values.newpassword, values.repassword);
+    if (refusal !== null) {
+      showDialog(refusal);
+      return;
+    }
+    void _requestData(values);
+  };
+
+  return { values, submitEnabled, _enterField, _setEnableToRequest, onBack: () => close() };
+}
