@@ -70,7 +70,11 @@ const dialogRoute: RouteBuilder = () => ({ opaque: false, barrierColor: 0x1f0000
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
+    ['EmailNotificationPage', plainPage(() => import('./pages/email_notification_page/EmailNotificationPage'), 'EmailNotificationPage', false)],
     ['dialogPage', dialogRoute],
+    ['PaymentPage', plainPage(() => import('./pages/plumo_payment_information/PaymentPage'), 'PaymentPage', false)],
+    ['MyVoucehrOrderFailPage', plainPage(() => import('./pages/plumo_order_fail_page/VoucherOrderFailPage'), 'VoucherOrderFailPage', true)],
+    ['NotificationSwitchPage', plainPage(() => import('./pages/plumo_notification_switch/NotificationSwitchPage'), 'NotificationSwitchPage', true)],
   ]);
 }
 
