@@ -86,11 +86,12 @@ function plant(value: CodecValue, bad: unknown, path: readonly number[]): unknow
     return copy;
   }
   if (value !== null && typeof value === 'object' && !(value instanceof Uint8Array)) {
-    const keys = Object.keys(value);
+    const map = value as Record<string, CodecValue>;
+    const keys = Object.keys(map);
     if (keys.length > 0) {
       const k = keys[step! % keys.length]!;
       const copy: Record<string, unknown> = {};
-      for (const other of keys) Object.defineProperty(copy, other, { value: other === k ? plant(value[other]!, bad, rest) : value[other], enumerable: true, writable: true, configurable: true });
+      for (const other of keys) Object.defineProperty(copy, other, { value: other === k ? plant(map[other]!, bad, rest) : map[other], enumerable: true, writable: true, configurable: true });
       return copy;
     }
   }
