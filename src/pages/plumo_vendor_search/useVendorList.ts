@@ -1,0 +1,50 @@
+import { useCallback, useRef, useState } from 'preact/hooks';
+import { HostBridge } from '../../baselib/host_bridge';
+import type { RouteArguments } from '../../platform/container/pageContainer';
+import { usePage } from '../../platform/container/PageContext';
+import { debugLog } from '../../platform/log';
+import { readVendorList, searchVendors, type VendorSearchModel } from './VendorSearchModel';
+
+/** The location list, read once from "vendor_list"; the arguments map itself goes back to the host on a tap. */
+export function useVendorList(args: RouteArguments | null | undefined) {
+  const { close } = usePage();
+  const [{ arguments: pageArguments, allVendors }] = useState(() => {
+    const initial: RouteArguments = args ?? {};
+    if (!args) debugLog('vendor search: opened without arguments');
+    return { arguments: initial, allVendors: args ? readVendorList(args.vendor_list) : [] };
+  });
+  const [shownVendors, setShownVendors] = useState<readonly VendorSearchModel[]>(allVendors);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const onSearch = useCallback(
+    (text: string) => {
+      debugLog(text);
+      setShownVendors(searchVendors(allVendors, text));
+    },
+    [allVendors],
+  );
+
+  const onScroll = useCallback((element: HTMLElement) => {
+    inputRef.current?.blur();
+    debugLog(String(Math.trunc(element.scrollTop)));
+  }, []);
+
+  const onChoose = useCallback(
+    (vendor: VendorSearchModel) => {
+      pageArguments.restaurant_info = JSON.stringify(vendor.toJson());
+      HostBridge.vendorSearchItemClick(pageArguments);
+      inputRef.current?.blur();
+    },
+    [pageArguments],
+  );
+
+  return {
+    shownVendors,
+    inputRef,
+    onSearch,
+    onScroll,
+    onChoose,
+    onEditingComplete: () => debugLog('编辑结束'),
+    onBack: () => close(),
+  };
+}
