@@ -10,7 +10,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { JsonMap, Scenario } from '../../sim/fixture';
@@ -47,6 +47,8 @@ export interface Simulator {
 interface Shared {
   server: ViteDevServer;
   browser: Browser;
+  /** One context for the file, so the browser's cache serves the module's files to every test's page. */
+  context: BrowserContext;
   port: number;
 }
 
@@ -64,7 +66,8 @@ async function startShared(): Promise<Shared> {
   const port = (server.httpServer?.address() as AddressInfo | null)?.port;
   if (!port) throw new Error('the dev server did not report its port');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-  return { server, browser, port };
+  const context = await browser.newContext({ viewport: { width: 1440, height: 960 } });
+  return { server, browser, context, port };
 }
 
 /** Stops the file's dev server and browser; `useSimulator()` calls it after the file's last test. */
@@ -79,9 +82,8 @@ export async function stopSimulators(): Promise<void> {
 
 export async function startSimulator(): Promise<Simulator> {
   shared ??= startShared();
-  const { browser, port } = await shared;
+  const { context, port } = await shared;
   const origin = `http://localhost:${port}`;
-  const context = await browser.newContext({ viewport: { width: 1440, height: 960 } });
   const page = await context.newPage();
   await page.goto(`${origin}/sim/index.html`);
   await page.waitForFunction(() => window.simulator !== undefined);
@@ -120,7 +122,7 @@ export async function startSimulator(): Promise<Simulator> {
     screenshot: async (path) => {
       await page.screenshot({ path });
     },
-    close: () => context.close(),
+    close: () => page.close(),
   };
 }
 
