@@ -31,7 +31,8 @@ function loadmoreOf(value: unknown): number {
  * The state is one mutable object, so that two scroll events in one frame see the same guard.
  */
 export function useDishesList(args: RouteArguments | null | undefined) {
-  const { guard } = usePage();
+  // The page's guard does the same on every render; keeping the first one keeps the first load to one request.
+  const guard = useRef(usePage().guard).current;
   const state = useRef<DishesState>({ items: [], title: undefined, page: 0, isLoading: false, hasMore: false, isFirstLoad: true }).current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 

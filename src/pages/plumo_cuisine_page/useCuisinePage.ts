@@ -14,7 +14,9 @@ const onFailure = (response: ResponseEnvelope | null) => debugLog(response);
 const onPostSuccess = (response: ResponseEnvelope | null) => debugLog('===> Request ', response);
 
 export function useCuisinePage() {
-  const { guard, close } = usePage();
+  const { close } = usePage();
+  // The page's guard does the same on every render; keeping the first one keeps the load to one request.
+  const guard = useRef(usePage().guard).current;
   const state = useRef<CuisineState>({ allCuisines: [], shownCuisines: [] }).current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 

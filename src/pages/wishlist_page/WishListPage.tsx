@@ -23,7 +23,7 @@ export function WishlistRestaurantList({ items, isFirstLoad }: { items: Restaura
   if (isFirstLoad) {
     return (
       <div class="wishlist__centre">
-        <CircularProgress color="#FFCB05" trackColor="transparent" strokeWidth={4} />
+        <CircularProgress color="#FFCB05" trackColor="transparent" strokeWidth={4} label="Loading wishlist" />
       </div>
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'preact/hooks';
+import { useCallback, useRef, useState } from 'preact/hooks';
 import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
@@ -11,7 +11,8 @@ export interface WishlistState {
 
 /** The state of the wishlist's list section: the whole list in one request, replaced by every usable answer. */
 export function useWishlistRestaurants() {
-  const { guard } = usePage();
+  // The page's guard does the same on every render; keeping the first one keeps `requestData` stable.
+  const guard = useRef(usePage().guard).current;
   const [state, setState] = useState<WishlistState>({ items: [], isFirstLoad: true });
 
   const onSuccess = useCallback((response: ResponseEnvelope | null) => {
