@@ -70,11 +70,17 @@ const dialogRoute: RouteBuilder = () => ({ opaque: false, barrierColor: 0x1f0000
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
+    ['Wishlist', plainPage(() => import('./pages/wishlist_page/WishListPage'), 'WishListPage', false)],
+    ['CollectionFiltratePage', plainPage(() => import('./pages/plumo_collection_Filtrate_page/CollectionFiltratePage'), 'CollecionFiltrateApp', true)],
     ['EmailNotificationPage', plainPage(() => import('./pages/email_notification_page/EmailNotificationPage'), 'EmailNotificationPage', false)],
+    ['VendorSearchPage', plainPage(() => import('./pages/plumo_vendor_search/VendorListPage'), 'VendorListPage', true)],
+    ['DishesCollectionPage', plainPage(() => import('./pages/dishes_collection_page/DishesCollectionPage'), 'DishesCollectionPage', true)],
     ['dialogPage', dialogRoute],
+    ['MiniProgramListPage', plainPage(() => import('./pages/mini_program_list/MiniProgramListPage'), 'MiniProgramListPage', false)],
     ['PaymentPage', plainPage(() => import('./pages/plumo_payment_information/PaymentPage'), 'PaymentPage', false)],
     ['MyVoucehrOrderFailPage', plainPage(() => import('./pages/plumo_order_fail_page/VoucherOrderFailPage'), 'VoucherOrderFailPage', true)],
     ['NotificationSwitchPage', plainPage(() => import('./pages/plumo_notification_switch/NotificationSwitchPage'), 'NotificationSwitchPage', true)],
+    ['CuisinePage', plainPage(() => import('./pages/plumo_cuisine_page/CuisinePage'), 'CuisinePage', false)],
   ]);
 }
 
