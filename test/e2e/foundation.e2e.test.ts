@@ -114,13 +114,15 @@ describe('the module in the simulator', () => {
     // The wrapper is made in the module's own frame, so the messages still come from the module window.
     await sim().module().evaluate(() => {
       const host = window.parent;
-      const post = host.postMessage;
+      const post = host.postMessage.bind(host) as (message: unknown, targetOrigin: string) => void;
       const targets: string[] = [];
       Object.assign(window, { postTargets: targets });
-      host.postMessage = ((message: unknown, targetOrigin: string) => {
-        targets.push(targetOrigin);
-        post.call(host, message, targetOrigin);
-      }) as typeof host.postMessage;
+      Object.assign(host, {
+        postMessage: (message: unknown, targetOrigin: string) => {
+          targets.push(targetOrigin);
+          post(message, targetOrigin);
+        },
+      });
     });
     await openDialog(sim());
     await sim().open('NoSuchPage');
