@@ -1,0 +1,53 @@
+import { useRef, useState } from 'preact/hooks';
+import { HostBridge } from '../../baselib/host_bridge';
+import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import { useContainerEvent, usePage, type PageProps } from '../../platform/container/PageContext';
+import { debugLog } from '../../platform/log';
+import type { RequestParam } from './formEdits';
+import { ProfileEditModel } from './ProfileEditModel';
+
+/** The record under "userInfo", or null when there is none or it cannot be read (logged). */
+function readUserInfo(map: Record<string, unknown> | null | undefined): ProfileEditModel | null {
+  if (!map || !Object.hasOwn(map, 'userInfo')) return null;
+  try {
+    return ProfileEditModel.fromJson(map.userInfo);
+  } catch (error) {
+    debugLog('userInfo could not be read: ', error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+/** The edit form's state: the record the rows edit in place, the change set, and the save flow. */
+export function useProfileEditInfo(args: PageProps['args']) {
+  const { close } = usePage();
+  const [record, setRecord] = useState<ProfileEditModel | null>(() => readUserInfo(args));
+  const requestParam = useRef<RequestParam>({}).current;
+
+  const refreshData = (name: string, payload: Record<string, unknown>) => {
+    if (name !== 'edit_profile_model_change') return;
+    const next = readUserInfo(payload);
+    if (next) setRecord(next);
+  };
+  useContainerEvent('edit_profile_model_change', refreshData);
+
+  // The answer comes after the page has closed; it is only logged.
+  const onPostSuccess = (response: ResponseEnvelope | null) => debugLog('===>?? Request ', response);
+  const onFailure = (response: ResponseEnvelope | null) => debugLog(response);
+
+  const _postData = () => {
+    debugLog('requestParam?? ', requestParam);
+    void PlumoHttpRequest.getInstance().post('api_User_Edit', onFailure, onPostSuccess, { ...requestParam });
+  };
+
+  const save = () => {
+    _postData();
+    close();
+    if (record) HostBridge.saveClick(record.toJSon());
+  };
+
+  const _phoneCodeClick = () => {
+    if (record) HostBridge.phoneClick(record.toJSon());
+  };
+
+  return { record, requestParam, save, _phoneCodeClick, onBack: () => close() };
+}
