@@ -1,0 +1,48 @@
+import { useEffect, useReducer } from 'preact/hooks';
+import { PlumoLoadingUtils } from '../../net/plumo_loading_utils';
+import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import type { RouteArguments } from '../../platform/container/pageContainer';
+import { usePage } from '../../platform/container/PageContext';
+import { isMap } from '../transaction_page/TransactionListItemModel';
+
+/** Whether a reply carries the record: "CODE" "A120" with "DATA" holding a "result". */
+export function hasRecord(response: ResponseEnvelope): boolean {
+  const answer = decodeData(response.data);
+  if (!answer || answer.CODE !== 'A120') return false;
+  const DATA = answer.DATA;
+  return isMap(DATA) && DATA.result !== undefined && DATA.result !== null;
+}
+
+/**
+ * Fetches the transaction's record when the page opens. The record is not shown; a reply with it only
+ * draws the page again. Closing the page while the request is out takes the overlay down with it.
+ */
+export function useTransactionDetail(args: RouteArguments | null | undefined) {
+  const page = usePage();
+  const [, rebuild] = useReducer((version: number) => version + 1, 0);
+
+  useEffect(() => {
+    if (!args) return;
+    let outstanding = true;
+    const stopWatching = page.onClose(() => {
+      if (outstanding) PlumoLoadingUtils.dismiss();
+    });
+    const settle = () => {
+      outstanding = false;
+      stopWatching();
+    };
+    void PlumoHttpRequest.getInstance().get(
+      'api_Points_detail',
+      page.guard(settle),
+      page.guard((response) => {
+        settle();
+        if (response && hasRecord(response)) rebuild(0);
+      }),
+      { record_id: args.recordId ?? null },
+    );
+    // The request goes out once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { close: () => page.close() };
+}
