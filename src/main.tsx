@@ -14,6 +14,7 @@ import {
   type RouteArguments,
   type RouteSettings,
 } from './platform/container/pageContainer';
+import { debugLog } from './platform/log';
 import './platform/ui/base.css';
 
 type PageModule = Record<string, unknown>;
@@ -55,6 +56,14 @@ function plainPage(importer: () => Promise<PageModule>, exportName: string, pass
   });
 }
 
+/** A route that also writes the arguments map it opens with to the debug log (secrets masked). */
+function loggedArguments(builder: RouteBuilder): RouteBuilder {
+  return (settings, uniqueId) => {
+    debugLog(settings.name, ' arguments ', settings.arguments);
+    return builder(settings, uniqueId);
+  };
+}
+
 /** The application shell of the "Route not found!" page, titled "Plumo App". */
 export function WrongRouterWidget() {
   return (
@@ -70,17 +79,25 @@ const dialogRoute: RouteBuilder = () => ({ opaque: false, barrierColor: 0x1f0000
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
+    ['NotificationPage', plainPage(() => import('./pages/notification_page/NotificationPage'), 'NotificationPage', false)],
     ['Wishlist', plainPage(() => import('./pages/wishlist_page/WishListPage'), 'WishListPage', false)],
+    ['TransactionDetail', plainPage(() => import('./pages/transaction_detail/TransactionDetail'), 'TransactionDetail', true)],
+    ['TransactionListPage', plainPage(() => import('./pages/transaction_page/TransactionListPage'), 'TransactionListPage', false)],
+    ['PlumoDollarsBalanceListPage', plainPage(() => import('./pages/plumo_dollars_balance_list_page/PlumoDollarsBalanceListPage'), 'PlumoDollarsBalanceListPage', false)],
     ['CollectionFiltratePage', plainPage(() => import('./pages/plumo_collection_Filtrate_page/CollectionFiltratePage'), 'CollecionFiltrateApp', true)],
     ['EmailNotificationPage', plainPage(() => import('./pages/email_notification_page/EmailNotificationPage'), 'EmailNotificationPage', false)],
+    ['EditProfilePage', loggedArguments(plainPage(() => import('./pages/edit_profile_page/EditProfilePage'), 'EditProfilePage', true))],
     ['VendorSearchPage', plainPage(() => import('./pages/plumo_vendor_search/VendorListPage'), 'VendorListPage', true)],
     ['DishesCollectionPage', plainPage(() => import('./pages/dishes_collection_page/DishesCollectionPage'), 'DishesCollectionPage', true)],
     ['dialogPage', dialogRoute],
     ['MiniProgramListPage', plainPage(() => import('./pages/mini_program_list/MiniProgramListPage'), 'MiniProgramListPage', false)],
     ['PaymentPage', plainPage(() => import('./pages/plumo_payment_information/PaymentPage'), 'PaymentPage', false)],
     ['MyVoucehrOrderFailPage', plainPage(() => import('./pages/plumo_order_fail_page/VoucherOrderFailPage'), 'VoucherOrderFailPage', true)],
+    ['EditPasswordPage', plainPage(() => import('./pages/edit_password_page/EditPasswordPage'), 'EditPasswordPage', false)],
+    ['ProfileEditInfoPage', plainPage(() => import('./pages/plumo_profile_edit_info/ProfleEditInfoPage'), 'ProfleEditInfoPage', true)],
     ['NotificationSwitchPage', plainPage(() => import('./pages/plumo_notification_switch/NotificationSwitchPage'), 'NotificationSwitchPage', true)],
     ['CuisinePage', plainPage(() => import('./pages/plumo_cuisine_page/CuisinePage'), 'CuisinePage', false)],
+    ['AutocompletePage', plainPage(() => import('./pages/plumo_autocomplete_page/AutocompletePage'), 'AutocompletePage', false)],
   ]);
 }
 
