@@ -110,12 +110,15 @@ function Launcher() {
   const [argsText, setArgsText] = useState(() => pretty(presets[0].args));
   const parsed = parseArgs(argsText);
 
-  const choose = (nextRoute: string, nextPreset: number, nextLang: string) => {
-    const list = presetsFor(nextRoute);
+  // A preset that names its own language sets the picker; otherwise the picked language is kept.
+  const choose = (nextRoute: string, nextPreset: number) => {
+    const preset = presetsFor(nextRoute)[nextPreset];
+    const args = preset ? preset.args : {};
+    const ownLang = args !== null && 'lang' in args;
     setRouteName(nextRoute);
     setPresetIndex(nextPreset);
-    setLang(nextLang);
-    setArgsText(pretty(withLang(list[nextPreset]?.args ?? {}, nextLang)));
+    if (ownLang) setLang(typeof args.lang === 'string' && LANGUAGES.includes(args.lang) ? args.lang : '');
+    setArgsText(pretty(ownLang ? args : withLang(args, lang)));
   };
   const changeLang = (nextLang: string) => {
     setLang(nextLang);
@@ -128,7 +131,7 @@ function Launcher() {
       <div class="field-row">
         <label class="field">
           <span>Route</span>
-          <select value={routeName} onChange={(e) => choose(e.currentTarget.value, 0, lang)}>
+          <select value={routeName} onChange={(e) => choose(e.currentTarget.value, 0)}>
             {ROUTE_NAMES.map((name) => (
               <option key={name} value={name}>
                 {name}
@@ -150,7 +153,7 @@ function Launcher() {
       </div>
       <label class="field">
         <span>Preset</span>
-        <select value={String(presetIndex)} onChange={(e) => choose(routeName, Number(e.currentTarget.value), lang)}>
+        <select value={String(presetIndex)} onChange={(e) => choose(routeName, Number(e.currentTarget.value))}>
           {presets.map((preset, index) => (
             <option key={index} value={String(index)}>
               {preset.label}
@@ -296,32 +299,33 @@ function clock(time: number): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
-/** The reply envelope's "data" text decoded, masked, for the expanded view. */
-function decodedData(entry: LogEntry): string | null {
-  const message = entry.message;
-  if (!isMap(message) || message.type !== 'reply' || !isMap(message.result)) return null;
-  const data = message.result.data;
-  if (typeof data !== 'string') return null;
+/**
+ * The entry's masked JSON, pretty-printed; a reply envelope's "data" text is shown decoded, since
+ * that is the part a reader wants to see. Says whether it decoded one.
+ */
+function details(entry: LogEntry): { text: string; decoded: boolean } {
+  let value: unknown;
   try {
-    return pretty(JSON.parse(textForm(JSON.parse(data))));
+    value = JSON.parse(entry.text);
   } catch {
-    return null;
+    return { text: entry.text, decoded: false };
   }
+  if (isMap(value) && value.type === 'reply' && isMap(value.result) && typeof value.result.data === 'string') {
+    try {
+      const data: unknown = JSON.parse(value.result.data);
+      return { text: pretty({ ...value, result: { ...value.result, data } }), decoded: true };
+    } catch {
+      // "data" is not JSON (the malformed scenario): show it as the text it is
+    }
+  }
+  return { text: pretty(value), decoded: false };
 }
 
-function prettyText(text: string): string {
-  try {
-    return pretty(JSON.parse(text));
-  } catch {
-    return text;
-  }
-}
-
-const DIRECTION: Record<LogEntry['from'], string> = { module: 'module → host', host: 'host → module', note: 'note' };
+const DIRECTION: Record<LogEntry['from'], string> = { module: 'module → host', host: 'host → module', note: 'host note' };
 
 function LogRow({ entry }: { entry: LogEntry }) {
   const [open, setOpen] = useState(false);
-  const data = open ? decodedData(entry) : null;
+  const shown = open ? details(entry) : null;
   return (
     <li class={`log__entry log__entry--${entry.from} log__entry--${entry.type}`}>
       <button class="log__summary" aria-expanded={open} onClick={() => setOpen(!open)}>
@@ -331,15 +335,10 @@ function LogRow({ entry }: { entry: LogEntry }) {
         <span class="log__label">{entry.label}</span>
         <span class="log__text">{entry.text}</span>
       </button>
-      {open && (
+      {shown && (
         <div class="log__details">
-          <pre>{prettyText(entry.text)}</pre>
-          {data && (
-            <>
-              <p class="log__caption">"data", decoded</p>
-              <pre>{data}</pre>
-            </>
-          )}
+          {shown.decoded && <p class="log__caption">"data" travels as JSON text; shown decoded</p>}
+          <pre>{shown.text}</pre>
         </div>
       )}
     </li>
