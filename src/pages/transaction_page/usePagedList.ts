@@ -62,7 +62,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const _requestData = (withLoading: boolean) => {
     void PlumoHttpRequest.getInstance().get(
       latest.current.apiName,
-      page.guard(() => {}),
+      // Nothing changes on a failure, but a refresh of the inbox emptied the rows without drawing them.
+      page.guard(() => redraw(0)),
       page.guard((response) => {
         if (response) _parserResData(response);
       }),
