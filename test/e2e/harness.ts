@@ -58,6 +58,8 @@ async function startShared(): Promise<Shared> {
   const server = await createServer({
     configFile: 'vite.sim.config.ts',
     logLevel: 'warn',
+    // Apart from the cache of people's own `npm start`, so a test run never re-bundles under their feet.
+    cacheDir: 'node_modules/.vite-e2e',
     clearScreen: false,
     // No watcher and no HMR: files that other people edit during a run must not reload the page under test.
     server: { port: 0, strictPort: false, open: false, watch: null, hmr: false },
