@@ -96,12 +96,14 @@ describe('discovery pages in the simulator', () => {
 
     await sim().open('DishesCollectionPage', preset('DishesCollectionPage', 'Empty category'));
     await module.getByText('Oops, nothing came up in your search.').waitFor();
+    await sim().screenshot('/tmp/e2e-dishes-empty.png');
   });
 
   it('CollectionFiltratePage: a tap and Done give the host the "result" with search_value', async () => {
     await sim().open('CollectionFiltratePage', preset('CollectionFiltratePage', 'Restaurant features'));
     const module = sim().module();
     await module.getByRole('button', { name: 'Vegetarian' }).click();
+    await sim().screenshot('/tmp/e2e-filter.png');
     await module.getByRole('button', { name: 'Done' }).click();
     const result = await sim().waitForMessage((entry) => entry.from === 'module' && entry.type === 'result' && entry.label === 'CollectionFiltratePage');
     const options = JSON.parse((result.message as { result: { search_value: string } }).result.search_value) as JsonMap[];
