@@ -20,7 +20,7 @@ export const CLOSED_BY_HOST = new Set(['dialogPage', 'PaymentPage']);
 /** The arguments a route opens with: the simulator's example, else the first preset of a fixture. */
 export function exampleArgs(routeName: string): JsonMap | null {
   const preset = fixtures.flatMap((fixture) => fixture.presets ?? []).find((candidate) => candidate.routeName === routeName);
-  return { lang: 'en_US', ...(DEFAULT_ARGS[routeName] ?? preset?.args ?? {}) };
+  return { ...(DEFAULT_ARGS[routeName] ?? preset?.args ?? {}), lang: 'en_US' };
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -57,7 +57,10 @@ export async function watchFrameErrors(frame: Frame): Promise<() => Promise<stri
 
 export type Opened = { landed: true; uniqueId: string } | { landed: false };
 
-/** Opens the route and waits until it is on the stack, or until the module says it has no such route. */
+/**
+ * Opens the route and waits until its page is drawn (its chunk loaded), or until the module says it
+ * has no such route.
+ */
 export async function openRoute(sim: Simulator, routeName: string, args: JsonMap | null = exampleArgs(routeName)): Promise<Opened> {
   const seen = (await sim.messages()).length;
   await sim.open(routeName, args);
@@ -70,7 +73,9 @@ export async function openRoute(sim: Simulator, routeName: string, args: JsonMap
   const message = entry.message as Record<string, unknown>;
   if (message.type === 'routeNotFound') return { landed: false };
   const pages = message.pages as { uniqueId: string; routeName: string }[];
-  return { landed: true, uniqueId: pages.at(-1)!.uniqueId };
+  const uniqueId = pages.at(-1)!.uniqueId;
+  await sim.module().locator(`[data-unique-id="${uniqueId}"] .plumo-app > *`).first().waitFor({ state: 'attached', timeout: 15_000 });
+  return { landed: true, uniqueId };
 }
 
 /** Waits until every awaited call has its reply and the wire has been quiet for `quietMs`. */
@@ -101,7 +106,13 @@ export async function waitClosed(sim: Simulator, uniqueId: string, timeout = 300
   }
 }
 
-/** The locator of the top page's back arrow: the "Back" button of the topmost page in the frame. */
-export function backArrow(frame: Frame) {
-  return frame.getByRole('button', { name: 'Back', exact: true }).last();
+/** Pages whose way out is not a back arrow: the name of the button that closes them. */
+const EXIT_BUTTON: Readonly<Record<string, string>> = {
+  PlumoDollarsBalanceListPage: 'Close',
+  MyVoucehrOrderFailPage: 'OK',
+};
+
+/** The button that closes the page (its back arrow, or the close or OK button of pages without one). */
+export function exitButton(frame: Frame, routeName: string) {
+  return frame.getByRole('button', { name: EXIT_BUTTON[routeName] ?? 'Back', exact: true }).last();
 }
