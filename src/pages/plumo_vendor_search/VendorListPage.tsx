@@ -47,7 +47,7 @@ export function VendorListPage({ args }: PageProps) {
         <VirtualList
           class="vendor-search__list"
           label="Locations"
-          items={shownVendors as VendorSearchModel[]}
+          items={shownVendors}
           estimateSize={() => 61}
           onScroll={onScroll}
           renderItem={(vendor: VendorSearchModel, index: number) => (
