@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { LayerHandle, LayerSpec } from './layers';
 import { pageContainer, type RouteArguments } from './pageContainer';
 import type { PageScope } from './pageScope';
@@ -24,9 +24,7 @@ function usePageHandle(): PageHandle {
   return page;
 }
 
-/** What a page may do with the container: close itself, open another page, show layers, guard callbacks. */
-export function usePage() {
-  const page = usePageHandle();
+function pageActions(page: PageHandle) {
   return {
     uniqueId: page.uniqueId,
     routeName: page.routeName,
@@ -45,6 +43,15 @@ export function usePage() {
     /** Runs when this page closes. */
     onClose: (cleanup: () => void) => page.scope.onClose(cleanup),
   };
+}
+
+/**
+ * What a page may do with the container: close itself, open another page, show layers, guard
+ * callbacks. The functions stay the same for the page's whole life, so effects may depend on them.
+ */
+export function usePage(): ReturnType<typeof pageActions> {
+  const page = usePageHandle();
+  return useMemo(() => pageActions(page), [page]);
 }
 
 /**
