@@ -30,12 +30,13 @@ const escapedSecret = new RegExp(
 
 function looksLikeJson(text: string): boolean {
   const first = text.trimStart()[0];
-  return first === '{' || first === '[';
+  return first === '{' || first === '[' || first === '"';
 }
 
 function maskText(text: string): string {
   if (looksLikeJson(text)) {
     try {
+      // A JSON string literal may itself hold JSON text (encoded twice): maskSecrets goes on into it.
       return JSON.stringify(maskSecrets(JSON.parse(text)));
     } catch {
       // not JSON after all: fall through to the pattern mask
@@ -54,7 +55,8 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = secretKeys.has(key) && item !== null && item !== undefined ? SECRET_MASK : maskSecrets(item, seen);
+    const masked = secretKeys.has(key) && item !== null && item !== undefined ? SECRET_MASK : maskSecrets(item, seen);
+    Object.defineProperty(out, key, { value: masked, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }

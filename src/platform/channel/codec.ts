@@ -46,6 +46,11 @@ function kindOf(value: unknown): string {
   return name ? `a ${name}` : 'an object';
 }
 
+/** Sets an own entry, also for the key "__proto__", which plain assignment would turn into a prototype change. */
+function setEntry(map: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 function isPlainObject(value: object): value is Record<string, unknown> {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -77,7 +82,7 @@ export function encodeValue(value: unknown): WireValue {
       if (Object.getOwnPropertySymbols(current).length > 0) throw new UncarriableValueError(path, 'a map with non-text keys');
       const out: { [key: string]: WireValue } = {};
       for (const key of Object.keys(current)) {
-        out[key] = walk(current[key], path ? `${path}.${key}` : key);
+        setEntry(out, key, walk(current[key], path ? `${path}.${key}` : key));
       }
       return out;
     } finally {
@@ -105,7 +110,7 @@ export function decodeValue(value: unknown): unknown {
       }
     }
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(map)) out[key] = decodeValue(map[key]);
+    for (const key of Object.keys(map)) setEntry(out, key, decodeValue(map[key]));
     return out;
   }
   return value;
