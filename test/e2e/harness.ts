@@ -54,6 +54,8 @@ interface Shared {
 
 let shared: Promise<Shared> | undefined;
 
+const READY_TIMEOUT_MS = 20_000;
+
 async function startShared(): Promise<Shared> {
   const server = await createServer({
     configFile: 'vite.sim.config.ts',
@@ -87,9 +89,21 @@ export async function startSimulator(): Promise<Simulator> {
   const { context, port } = await shared;
   const origin = `http://localhost:${port}`;
   const page = await context.newPage();
-  await page.goto(`${origin}/sim/index.html`);
-  await page.waitForFunction(() => window.simulator !== undefined);
-  await page.evaluate(() => window.simulator?.ready);
+  const problems: string[] = [];
+  const onError = (error: Error) => problems.push(error.message);
+  page.on('pageerror', onError);
+  try {
+    await page.goto(`${origin}/sim/index.html`);
+    await page.waitForFunction(() => window.simulator !== undefined, null, { timeout: READY_TIMEOUT_MS });
+    await page.evaluate(
+      (timeout) => Promise.race([window.simulator?.ready, new Promise((_, reject) => setTimeout(() => reject(new Error('no "ready"')), timeout))]),
+      READY_TIMEOUT_MS,
+    );
+  } catch (error) {
+    await page.close();
+    throw new Error(`the simulator did not start: the module never said "ready" (${String(error)}; page errors: ${problems.join(' | ') || 'none'})`, { cause: error });
+  }
+  page.off('pageerror', onError);
 
   const api = () => page.evaluate.bind(page);
   const moduleFrame = (): Frame => {
