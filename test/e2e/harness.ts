@@ -70,7 +70,7 @@ async function startShared(): Promise<Shared> {
   const port = (server.httpServer?.address() as AddressInfo | null)?.port;
   if (!port) throw new Error('the dev server did not report its port');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-  const context = await browser.newContext({ viewport: { width: 1440, height: 960 } });
+  const context = await browser.newContext({ viewport: { width: 1440, height: 1000 } });
   return { server, browser, context, port };
 }
 
