@@ -103,6 +103,11 @@ export class SimController {
     this.changed();
   }
 
+  setSwitch(switchId: string, on: boolean): void {
+    this.server.setSwitch(switchId, on);
+    this.changed();
+  }
+
   messages(): readonly LogEntry[] {
     return this.log.all();
   }

@@ -12,6 +12,8 @@
  *   value (or the value a returned promise settles to) is the reply's result, and a throw becomes an
  *   error reply; for a fire-and-forget method the return value is ignored.
  * - `presets`: named argument maps for the route launcher.
+ * - `switches`: named on/off choices shown beside the scenarios (e.g. "1,000 restaurants"); an
+ *   answer reads them from `ctx.switches`.
  */
 
 export type Scenario = 'normal' | 'empty' | 'failed' | 'refused' | 'slow' | 'malformed';
@@ -24,6 +26,13 @@ export interface ApiContext {
   /** The call's "param" map as it came over the wire (a picture travels as {"$bytes": base64}). */
   param: JsonMap;
   method: 'get' | 'post';
+  /** The ids of the fixtures' switches that are on. */
+  switches: ReadonlySet<string>;
+}
+
+export interface FixtureSwitch {
+  id: string;
+  label: string;
 }
 
 export interface ApiFixture {
@@ -59,6 +68,7 @@ export interface Fixture {
   apis?: ApiFixture[];
   hostMethods?: HostMethodFixture[];
   presets?: RoutePreset[];
+  switches?: FixtureSwitch[];
 }
 
 export function defineFixture(fixture: Fixture): Fixture {

@@ -8,6 +8,7 @@
  *   back(), close()                        host "back" / "close"
  *   event(name, payload)                   host "event" (a container event)
  *   setScenario(apiName, scenario)         'normal' | 'empty' | 'failed' | 'refused' | 'slow' | 'malformed'
+ *   setSwitch(switchId, on)                a fixture's on/off choice, e.g. 'largeWishlist'
  *   messages(): LogEntry[]                 every message so far, both directions, plus host notes
  *   clearMessages()
  *   stack(): {uniqueId, routeName}[]       the module's page stack as last reported
@@ -29,6 +30,7 @@ export interface SimulatorApi {
   close(): void;
   event(name: string, payload: JsonMap): void;
   setScenario(apiName: string, scenario: Scenario): void;
+  setSwitch(switchId: string, on: boolean): void;
   messages(): LogEntry[];
   clearMessages(): void;
   stack(): { uniqueId: string; routeName: string }[];
@@ -260,6 +262,12 @@ function Server() {
           ))}
         </select>
       </label>
+      {sim.server.switches.map((choice) => (
+        <label key={choice.id} class="field field--inline">
+          <input type="checkbox" checked={sim.server.isOn(choice.id)} onChange={(e) => sim.setSwitch(choice.id, e.currentTarget.checked)} />
+          <span>{choice.label}</span>
+        </label>
+      ))}
       <table class="apis">
         <tbody>
           {apiNames.map((api) => {
@@ -440,6 +448,7 @@ function Phone() {
       close: () => sim.close(),
       event: (name, payload) => sim.event(name, payload),
       setScenario: (apiName, scenario) => sim.setScenario(apiName, scenario),
+      setSwitch: (switchId, on) => sim.setSwitch(switchId, on),
       messages: () => [...sim.messages()],
       clearMessages: () => sim.log.clear(),
       stack: () => [...sim.stack],

@@ -159,3 +159,22 @@ describe('host methods', () => {
     expect(host.event).toHaveBeenCalledWith('edit_profile_done', { Forename: 'Ann' });
   });
 });
+
+describe('fixture switches', () => {
+  const large = defineFixture({
+    switches: [{ id: 'large', label: 'A long list' }],
+    apis: [{ apiName: 'api_Favorite_Get_my_favorite', normal: ({ switches }) => ({ rows: switches.has('large') ? 1000 : 20 }), empty: () => ({}), refused: () => ({}) }],
+  });
+
+  it('answers read the switches that are on; unknown switches are refused', async () => {
+    const fake = new FakeServer({ fixtures: [large], host: makeHost() });
+    expect(fake.switches).toEqual([{ id: 'large', label: 'A long list' }]);
+    const rows = async () => JSON.parse((await fake.envelope('api_Favorite_Get_my_favorite', 'get', {})).data!).rows;
+    expect(await rows()).toBe(20);
+    fake.setSwitch('large', true);
+    expect(await rows()).toBe(1000);
+    fake.setSwitch('large', false);
+    expect(await rows()).toBe(20);
+    expect(() => fake.setSwitch('nope', true)).toThrow(/no fixture declares/);
+  });
+});

@@ -2,7 +2,7 @@
  * The host side of the bridge: answers the module's invokes the way a native app would, with the
  * fake server behind "common.net.get" / "common.net.post" and the fixtures' host methods. No DOM.
  */
-import { SCENARIOS, type ApiFixture, type Fixture, type HostMethodFixture, type JsonMap, type Scenario, type SimHost } from '../fixture';
+import { SCENARIOS, type ApiFixture, type Fixture, type FixtureSwitch, type HostMethodFixture, type JsonMap, type Scenario, type SimHost } from '../fixture';
 import { API_NAMES } from './catalogue';
 
 export interface InvokeMessage {
@@ -56,6 +56,9 @@ export class FakeServer {
   private readonly apis = new Map<string, ApiFixture>();
   private readonly hostMethods = new Map<string, HostMethodFixture>();
   private readonly scenarios = new Map<string, Scenario>();
+  private readonly switchesOn = new Set<string>();
+  /** Every fixture's switches, in fixture order. */
+  readonly switches: FixtureSwitch[] = [];
   private readonly host: SimHost;
   private readonly delay: (ms: number) => Promise<void>;
   /** Fixture mistakes found while loading (a second answer for one apiName or method), for the UI to show. */
@@ -68,6 +71,10 @@ export class FakeServer {
       for (const api of fixture.apis ?? []) {
         if (this.apis.has(api.apiName)) this.problems.push(`two fixtures answer ${api.apiName}; the first one is used`);
         else this.apis.set(api.apiName, api);
+      }
+      for (const choice of fixture.switches ?? []) {
+        if (this.switches.some((known) => known.id === choice.id)) this.problems.push(`two fixtures declare the switch ${choice.id}`);
+        else this.switches.push(choice);
       }
       for (const handler of fixture.hostMethods ?? []) {
         if (handler.method in NET_METHODS) this.problems.push(`${handler.method} belongs to the fake server; the handler is ignored`);
@@ -95,11 +102,21 @@ export class FakeServer {
     this.scenarios.set(apiName, scenario);
   }
 
+  isOn(switchId: string): boolean {
+    return this.switchesOn.has(switchId);
+  }
+
+  setSwitch(switchId: string, on: boolean): void {
+    if (!this.switches.some((known) => known.id === switchId)) throw new Error(`no fixture declares the switch ${switchId}`);
+    if (on) this.switchesOn.add(switchId);
+    else this.switchesOn.delete(switchId);
+  }
+
   /** The envelope the host would return for one proxied call, under the API's current scenario. */
   async envelope(apiName: unknown, method: 'get' | 'post', param: unknown): Promise<Envelope> {
     const api = typeof apiName === 'string' ? this.apis.get(apiName) : undefined;
     if (!api) return { status: 'error', errorMsg: `No fake data for ${String(apiName)}` };
-    const ctx = { param: isMap(param) ? param : {}, method };
+    const ctx = { param: isMap(param) ? param : {}, method, switches: new Set(this.switchesOn) };
     const scenario = this.scenario(api.apiName);
     if (scenario === 'slow') await this.delay(SLOW_MS);
     try {

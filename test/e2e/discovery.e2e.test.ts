@@ -46,10 +46,7 @@ describe('discovery pages in the simulator', () => {
   });
 
   it('Wishlist with 1,000 restaurants scrolls to its last row with about a screenful of rows in the page', async () => {
-    const { page, origin } = sim();
-    await page.goto(`${origin}/sim/index.html?wishlist=1000`);
-    await page.waitForFunction(() => window.simulator !== undefined);
-    await page.evaluate(() => window.simulator?.ready);
+    await sim().setSwitch('largeWishlist', true);
     await sim().open('Wishlist');
     const module = sim().module();
     await module.locator('.wishlist__tile').first().waitFor();
