@@ -33,6 +33,8 @@ export interface Simulator {
   closeTop(): Promise<void>;
   event(name: string, payload: JsonMap): Promise<void>;
   setScenario(apiName: string, scenario: Scenario): Promise<void>;
+  /** Turns a fixture's switch on or off (e.g. 'largeWishlist'). */
+  setSwitch(switchId: string, on: boolean): Promise<void>;
   messages(): Promise<LogEntry[]>;
   clearMessages(): Promise<void>;
   /** The module's page stack as its last "stack" message gave it. */
@@ -123,6 +125,7 @@ export async function startSimulator(): Promise<Simulator> {
     closeTop: () => api()(() => window.simulator!.close()),
     event: (name, payload) => api()(([event, map]) => window.simulator!.event(event, map), [name, payload] as const),
     setScenario: (apiName, scenario) => api()(([name, chosen]) => window.simulator!.setScenario(name, chosen), [apiName, scenario] as const),
+    setSwitch: (switchId, on) => api()(([id, value]) => window.simulator!.setSwitch(id, value), [switchId, on] as const),
     messages,
     clearMessages: () => api()(() => window.simulator!.clearMessages()),
     stack: () => api()(() => window.simulator!.stack()),
