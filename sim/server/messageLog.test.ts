@@ -22,6 +22,14 @@ describe('message log', () => {
     expect(answered.label).toBe('common.net.post api_User_Edit_password · success');
   });
 
+  it('masks the token that the token lookup returns as a bare text', () => {
+    const log = new MessageLog();
+    log.add('module', { type: 'invoke', id: 3, method: 'profile.user_defaults.get_token', awaited: true, args: { name: 'auth_token' } });
+    const reply = log.add('host', { type: 'reply', id: 3, result: 'tk-secret-77' });
+    expect(reply.text).not.toContain('tk-secret-77');
+    expect(reply.label).toBe('profile.user_defaults.get_token');
+  });
+
   it.each([
     [{ type: 'reply', id: 1, notImplemented: true }, 'not implemented'],
     [{ type: 'reply', id: 2, error: { code: 'x', message: null, details: null } }, 'error'],

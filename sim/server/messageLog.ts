@@ -1,5 +1,5 @@
 /** The simulator's record of every message on the wire, in both directions, plus the host's own notes. */
-import { textForm } from '../../src/platform/log';
+import { SECRET_MASK, textForm } from '../../src/platform/log';
 
 export type LogSide = 'module' | 'host' | 'note';
 
@@ -32,6 +32,14 @@ export function summariseBytes(value: unknown): unknown {
     return { $bytes: `<${Math.floor((base64.length * 3) / 4)} bytes>` };
   }
   return Object.fromEntries(keys.map((key) => [key, summariseBytes(value[key])]));
+}
+
+/** Host methods whose reply is a secret in itself, with no key for the mask to find. */
+const SECRET_REPLIES = new Set(['profile.user_defaults.get_token']);
+
+function withSecretReplyMasked(message: unknown, about: string | undefined): unknown {
+  if (!about || !SECRET_REPLIES.has(about) || !isMap(message) || !('result' in message) || message.result == null) return message;
+  return { ...message, result: SECRET_MASK };
 }
 
 function text(value: unknown): string {
@@ -82,6 +90,7 @@ export class MessageLog {
   add(from: LogSide, message: unknown, now = Date.now()): LogEntry {
     const type = from === 'note' ? 'note' : isMap(message) && typeof message.type === 'string' ? message.type : '?';
     const label = from === 'note' ? '' : labelOf(message, this.invokeLabels);
+    const about = isMap(message) && message.type === 'reply' && typeof message.id === 'number' ? this.invokeLabels.get(message.id) : undefined;
     if (from === 'module' && isMap(message) && message.type === 'invoke' && typeof message.id === 'number') {
       this.invokeLabels.set(message.id, label);
     }
@@ -92,7 +101,7 @@ export class MessageLog {
       type,
       label,
       message,
-      text: typeof message === 'string' && from === 'note' ? message : textForm(summariseBytes(message)),
+      text: typeof message === 'string' && from === 'note' ? message : textForm(summariseBytes(withSecretReplyMasked(message, about))),
     };
     this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
