@@ -72,11 +72,7 @@ describe('profile pages in the simulator', () => {
 
     const calls = (await sim().messages()).filter(apiCall('api_User_Edit_password'));
     expect(calls.map((entry) => paramOf(entry).login_token)).toEqual([expect.any(String), newToken, newToken]);
-    // The bridge log masks secrets by key; the token lookup's reply is a bare text, so only its own replies show it.
-    const entries = await sim().messages();
-    const tokenReplies = new Set(entries.filter(invoke('profile.user_defaults.get_token')).map((entry) => (entry.message as { id: number }).id));
-    const shown = entries.filter((entry) => !(entry.type === 'reply' && tokenReplies.has((entry.message as { id: number }).id)));
-    const text = shown.map((entry) => entry.text).join('\n');
+    const text = (await sim().messages()).map((entry) => entry.text).join('\n');
     for (const secret of ['plumo2024', 'laksa-2025', 'another-1', newToken]) expect(text).not.toContain(secret);
   });
 });
