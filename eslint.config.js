@@ -24,6 +24,13 @@ export default tseslint.config(
     },
   },
   {
+    // Plain Node scripts (the benchmark runner).
+    files: ['**/*.mjs'],
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/channel/**'],
     rules: bridgeOnlyInChannel,
