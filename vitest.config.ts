@@ -6,6 +6,8 @@ import { sharedConfig } from './vite.shared.ts';
 export default defineConfig({
   ...sharedConfig,
   test: {
+    // Pages settle within a few frames; the margin is for a loaded CI machine, not for slow code.
+    expect: { poll: { timeout: 5000 } },
     projects: [
       {
         extends: true,

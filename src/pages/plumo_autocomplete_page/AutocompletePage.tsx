@@ -23,7 +23,7 @@ export function AutocompletePage() {
     <div class="autocomplete">
       <TitleBar title={<SearchField />} onBack={() => page.close()} background="#EEEEEE" />
       <PullToRefresh onRefresh={_onRefresh} color="#FFEB3B" background="#9E9E9E">
-        <ul class="autocomplete__list" data-scroll-container aria-label="Samples">
+        <ul class="autocomplete__list" data-scroll-container aria-label="Samples" tabIndex={0}>
           {items.map((item, index) => (
             <li key={index} class="autocomplete__row">
               <HomeIcon size={24} color="#6C6F95" />
