@@ -1,24 +1,8 @@
 /** The country-code picker's list: countries and dialling codes from libphonenumber-js, names in the page's locale. */
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import { FIRST_COUNTRY_CODE as FIRST, regionNames, type CountryCode } from './firstCountry';
 
-export interface CountryCode {
-  /** ISO 3166 region code, e.g. "SG". */
-  code: string;
-  name: string;
-  /** "+" followed by the digits, e.g. "+65". */
-  dialCode: string;
-}
-
-const FIRST = 'SG';
-
-function displayNames(locale: string): (code: string) => string {
-  try {
-    const names = new Intl.DisplayNames([locale, 'en'], { type: 'region', fallback: 'code' });
-    return (code) => names.of(code) ?? code;
-  } catch {
-    return (code) => code;
-  }
-}
+export type { CountryCode };
 
 function collator(locale: string): Intl.Collator {
   try {
@@ -34,7 +18,7 @@ const cache = new Map<string, readonly CountryCode[]>();
 export function countryCodes(locale: string): readonly CountryCode[] {
   const cached = cache.get(locale);
   if (cached) return cached;
-  const nameOf = displayNames(locale);
+  const nameOf = regionNames(locale);
   const all = getCountries().map((code) => ({ code, name: nameOf(code), dialCode: `+${getCountryCallingCode(code)}` }));
   const { compare } = collator(locale);
   const list = [...all.filter((entry) => entry.code === FIRST), ...all.filter((entry) => entry.code !== FIRST).sort((a, b) => compare(a.name, b.name))];
