@@ -10,5 +10,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // The markup sanitizer is a library of its own: pages that show server markup load it beside their chunk.
+        manualChunks: (id: string) => (id.includes('/node_modules/dompurify/') ? 'sanitizer' : undefined),
+      },
+    },
   },
 });
