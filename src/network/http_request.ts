@@ -5,15 +5,12 @@
 import { PlumoLoadingUtils } from '../net/plumo_loading_utils';
 import { HostBridge } from '../baselib/host_bridge';
 import { debugLog } from '../platform/log';
+import { isMap } from '../platform/json';
 
 /** The host's reply map: "status", "data" (JSON text or map) and, on failure, "errorMsg". */
 export type ResponseEnvelope = Record<string, unknown>;
 export type RequestCallback = (response: ResponseEnvelope | null) => void;
 export type RequestParam = Record<string, unknown>;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
-}
 
 /**
  * The server answer inside a reply's "data": JSON text is decoded, a map is used unchanged,

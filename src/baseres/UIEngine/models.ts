@@ -4,12 +4,9 @@
  * still draws its content.
  */
 import { debugLog } from '../../platform/log';
+import { isMap } from '../../platform/json';
 
 type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function optionalText(value: unknown): string | null {
   if (typeof value === 'string') return value;

@@ -6,6 +6,7 @@ import type { RouteArguments } from '../../platform/container/pageContainer';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { ToastUtils } from '../../utils/toast_utils';
+import { isMap } from '../../platform/json';
 
 interface DishesState {
   items: DishCollectionModel[];
@@ -14,10 +15,6 @@ interface DishesState {
   isLoading: boolean;
   hasMore: boolean;
   isFirstLoad: boolean;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function loadmoreOf(value: unknown): number {

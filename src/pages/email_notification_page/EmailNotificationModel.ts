@@ -1,11 +1,8 @@
 import { decodeData, type ResponseEnvelope } from '../../network/http_request';
 import { debugLog } from '../../platform/log';
+import { isMap } from '../../platform/json';
 
 type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function optionalText(value: unknown): string | null {
   if (typeof value === 'string') return value;

@@ -1,4 +1,5 @@
-import { isMap, MalformedRecord, optionalText, secondsTextToMillis } from '../transaction_page/TransactionListItemModel';
+import { isMap } from '../../platform/json';
+import { MalformedRecord, optionalText, secondsTextToMillis } from '../transaction_page/TransactionListItemModel';
 
 const TEXT_KEYS = [
   'id',

@@ -1,13 +1,10 @@
 import { debugLog } from '../../platform/log';
+import { isMap } from '../../platform/json';
 
 function text(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** One filter option; `select` decides the picture, `check` is the same state as text, flipped on its own. */

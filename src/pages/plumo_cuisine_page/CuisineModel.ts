@@ -1,8 +1,5 @@
 import { debugLog } from '../../platform/log';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isMap } from '../../platform/json';
 
 /** One cuisine of the "CUISINE" list; `isSelected` is the user's tick, unset until the first tap. */
 export class CuisineModel {

@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { decodeData } from '../../network/http_request';
 import { debugLog } from '../../platform/log';
-import { isMap, MalformedRecord, optionalText } from '../transaction_page/TransactionListItemModel';
+import { isMap } from '../../platform/json';
+import { MalformedRecord, optionalText } from '../transaction_page/TransactionListItemModel';
 
 /** One amount that expires, with its expiry time in seconds. */
 export class PlumoDollarsModel {

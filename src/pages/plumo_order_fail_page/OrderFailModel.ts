@@ -1,11 +1,8 @@
 import { decodeData } from '../../network/http_request';
 import { debugLog } from '../../platform/log';
+import { isMap } from '../../platform/json';
 
 type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Any value as the text it shows: absent and null give "", a list or map its JSON. */
 function asText(value: unknown): string {

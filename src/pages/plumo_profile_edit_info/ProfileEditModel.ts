@@ -1,3 +1,4 @@
+import { isMap } from '../../platform/json';
 /**
  * The signed-in user's profile as the host and the server name it: 54 keys, read and written in one
  * fixed order. A field is unset (undefined) when the host sent null, which stays apart from "" and 0;
@@ -85,10 +86,6 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return 'text';
   if (typeof value === 'object') return 'a map';
   return typeof value;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function fits(kind: FieldKind, value: unknown): boolean {

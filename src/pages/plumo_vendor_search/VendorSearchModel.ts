@@ -1,5 +1,6 @@
 import { HtmlTags } from '../../baselib/stringUtils';
 import { debugLog } from '../../platform/log';
+import { isMap } from '../../platform/json';
 
 export const VENDOR_KEYS = [
   'address_display',
@@ -55,10 +56,6 @@ export class VendorSearchModel {
     for (const key of VENDOR_KEYS) json[key] = this[key];
     return json;
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Markup in an address becomes blanks, and the entry keeps the cleaned text from then on. */

@@ -3,7 +3,7 @@ import { PlumoLoadingUtils } from '../../net/plumo_loading_utils';
 import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import type { RouteArguments } from '../../platform/container/pageContainer';
 import { usePage } from '../../platform/container/PageContext';
-import { isMap } from '../transaction_page/TransactionListItemModel';
+import { isMap } from '../../platform/json';
 
 /** Whether a reply carries the record: "CODE" "A120" with "DATA" holding a "result". */
 export function hasRecord(response: ResponseEnvelope): boolean {

@@ -1,4 +1,5 @@
 import { PlumoUtils } from '../../common/PlumoUtils';
+import { isMap } from '../../platform/json';
 
 /** The month heading most recently given to a row; one per open list, emptied at refresh. */
 export interface SectionHeadings {
@@ -28,10 +29,6 @@ const UNKEPT_KEYS = [
 ] as const;
 
 const DECIMAL_INTEGER = /^-?\d+$/;
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The value under `key` as an optional text; anything else than a text or null is malformed. */
 export function optionalText(json: Record<string, unknown>, key: string): string | undefined {

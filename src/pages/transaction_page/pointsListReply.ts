@@ -1,6 +1,7 @@
 import { decodeData, type ResponseEnvelope } from '../../network/http_request';
 import { debugLog } from '../../platform/log';
-import { isMap, MalformedRecord, TransactionListItemModel, type SectionHeadings } from './TransactionListItemModel';
+import { isMap } from '../../platform/json';
+import { MalformedRecord, TransactionListItemModel, type SectionHeadings } from './TransactionListItemModel';
 import type { PagedReply } from './usePagedList';
 
 /** "loadmore" of 1 or more says that further pages exist; a value that is not a number says none do. */

@@ -1,11 +1,8 @@
 import { debugLog } from '../../platform/log';
+import { isMap } from '../../platform/json';
 
 export interface Promotion {
   title: string;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function text(json: Record<string, unknown>, key: string): string | undefined {

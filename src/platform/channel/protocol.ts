@@ -1,5 +1,6 @@
 /** The messages of the wire between module and host (docs/protocol.md). */
 import type { WireValue } from './codec';
+import { isMap } from '../json';
 
 export const CHANNEL_NAME = 'plumo_kinet_native_channel';
 
@@ -29,10 +30,6 @@ export type HostMessage =
   | { type: 'event'; name: string; payload: Record<string, unknown> }
   | { type: 'back' }
   | { type: 'close' };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isReplyError(value: unknown): value is ReplyError {
   return (
