@@ -273,12 +273,10 @@ async function openTimes(modulePage: ModulePage, fixtures: readonly Fixture[]): 
       await throttle(modulePage, rate);
       const open: number[] = [];
       const still: number[] = [];
-      let markup = first.markup;
       for (let run = 0; run < RUNS; run++) {
         const result = await openAndMeasure(modulePage, routeName, args);
         open.push(result.ms);
-        markup = result.markup;
-        still.push(await staticMeasure(modulePage, markup));
+        still.push(await staticMeasure(modulePage, result.markup));
       }
       const ratio = median(open) / median(still);
       over ||= ratio > BUDGET.openRatio;
@@ -422,7 +420,7 @@ function slowShare(intervals: readonly number[]): number {
   return (intervals.filter((interval) => interval > 16.7).length / intervals.length) * 100;
 }
 
-async function longLists(modulePage: ModulePage, fakeServer: FakeServer, landed: readonly string[]): Promise<void> {
+async function longLists(modulePage: ModulePage, fakeServer: FakeServer, fixtures: readonly Fixture[], landed: readonly string[]): Promise<void> {
   if (!landed.includes('Wishlist')) {
     row({ group: 'long list', figure: 'wishlist 20 vs 1,000', value: '—', budget: '', status: 'not landed' });
   } else {
@@ -491,7 +489,7 @@ async function longLists(modulePage: ModulePage, fakeServer: FakeServer, landed:
         const bench = (window as unknown as Bench).__bench;
         bench.send({ type: 'open', routeName: 'DishesCollectionPage', args });
         await bench.settle(150);
-      }, exampleArgs([], 'DishesCollectionPage'));
+      }, exampleArgs(fixtures, 'DishesCollectionPage'));
       const intervals = await scrollThrough(modulePage);
       frames = intervals.length;
       samples.push(slowShare(intervals));
@@ -641,7 +639,7 @@ export async function main(): Promise<number> {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const modulePage = await openModule(context, origin, fakeServer);
     const landed = await openTimes(modulePage, fixtures);
-    await longLists(modulePage, fakeServer, landed);
+    await longLists(modulePage, fakeServer, fixtures, landed);
     await context.close();
     const fresh = await browser.newContext({ viewport: VIEWPORT });
     await memory(await openModule(fresh, origin, fakeServer), fixtures, landed);
