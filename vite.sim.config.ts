@@ -7,7 +7,8 @@ export default defineConfig({
   ...sharedConfig,
   // 127.0.0.1 is reachable both by that address and as "localhost": two origins from one server, which
   // the foreign-frame check needs (the simulator on one, a foreign page on the other).
-  server: { open: '/sim/', host: '127.0.0.1' },
+  // Build output and benchmark results are not sources: a build beside a running simulator must not reload it.
+  server: { open: '/sim/', host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/bench/results.json'] } },
   // Crawl every page up front, so a lazily loaded page never makes the dev server re-bundle its
   // dependencies and reload a running simulator.
   optimizeDeps: {
