@@ -106,12 +106,14 @@ describe('SerachBarWidget', () => {
     const style = getComputedStyle(input()!);
     expect(style.fontSize).toBe('15px');
     expect(style.fontFamily).toMatch(/^"?NotoSans-Bold"?,/);
+    expect(style.fontWeight).toBe('700');
     expect(style.color).toBe('rgb(1, 2, 3)');
     cleanup();
     renderBar();
     const plain = getComputedStyle(input()!);
     expect(plain.fontSize).toBe('13px');
     expect(plain.fontFamily).toMatch(/^"?SFProText-Regular"?,/);
+    expect(plain.fontWeight).toBe('400');
     expect(getComputedStyle(input()!, '::placeholder').color).toBe('rgb(158, 158, 158)');
   });
 });

@@ -43,6 +43,12 @@ function fontStack(family: string | undefined): string {
   return `"${family ?? DEFAULT_FONT}", ${SYSTEM_FONTS}`;
 }
 
+/** The weight a family's name promises ("NotoSans-Bold"), so the system fallback keeps it when the family is missing. */
+function fontWeightOf(family: string | undefined): number {
+  if (family && /semi-?bold/i.test(family)) return 600;
+  return family && /bold/i.test(family) ? 700 : 400;
+}
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -131,9 +137,11 @@ export function SerachBarWidget(props: SerachBarWidgetProps) {
             color: textStyle?.color ?? textColor,
             fontSize: `${textStyle?.fontSize ?? DEFAULT_FONT_SIZE}px`,
             fontFamily: fontStack(textStyle?.fontFamily),
+            fontWeight: fontWeightOf(textStyle?.fontFamily),
             '--plumo-search-hint-color': hintStyle?.color ?? hintColor,
             '--plumo-search-hint-size': `${hintStyle?.fontSize ?? DEFAULT_FONT_SIZE}px`,
             '--plumo-search-hint-font': fontStack(hintStyle?.fontFamily),
+            '--plumo-search-hint-weight': fontWeightOf(hintStyle?.fontFamily),
           }}
           onInput={onInput}
           onKeyDown={onKeyDown}
