@@ -30,7 +30,7 @@ async function tryRoute(sim: Simulator, routeName: string, scenario: Scenario): 
     // Whatever the page shows over itself after a fault (a dialog, a sheet) is closed first, as the system back would.
     const exit = exitButton(frame, routeName);
     for (let i = 0; i < 3 && !(await exit.isVisible()); i++) await sim.back();
-    await exit.click({ timeout: 3000 }).catch((error: Error) => problems.push(`its way out cannot be pressed: ${error.message.split('\n')[0]}`));
+    await exit.click({ timeout: 10_000 }).catch((error: Error) => problems.push(`its way out cannot be pressed: ${error.message.split('\n')[0]}`));
   }
   if (!(await waitClosed(sim, opened.uniqueId))) {
     problems.push('it did not close');

@@ -27,7 +27,8 @@ describe('the inbox through the simulator', () => {
         });
         return requests(await sim().messages()).length;
       })
-      .toBe(2);
+      // A second scroll may already have asked for page 3 by the time the log is read.
+      .toBeGreaterThanOrEqual(2);
     await sim().screenshot(`/tmp/e2e-inbox-${lang}.png`);
 
     const first = frame.locator('.plumo-notification').first();
