@@ -549,6 +549,37 @@ async function inboxPages(modulePage: ModulePage, fakeServer: FakeServer): Promi
 // ---------------------------------------------------------------------------------------------
 // Memory
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/**
+ * Where the heap goes, from a heap snapshot: debug log lines that carry a request or a reply ("api
+ * param…", "api res…" and page lines with a reply map), and compiled code (grows as the engine optimises).
+ */
+async function heapBreakdown(cdp: CDPSession): Promise<{ logLines: number; code: number }> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field)) as [number, number, number];
+  const totals = { logLines: 0, code: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]!]!;
+    if (kind === 'code') totals.code += snapshot.nodes[i + size]!;
+    if (!kind.includes('string')) continue;
+    const text = snapshot.strings[snapshot.nodes[i + name]!]!;
+    if (text.startsWith('api param') || text.startsWith('api res') || text.slice(0, 80).includes('{"status":')) totals.logLines += snapshot.nodes[i + size]!;
+  }
+  return totals;
+}
+
 async function memory(modulePage: ModulePage, fixtures: readonly Fixture[], landed: readonly string[]): Promise<void> {
   if (landed.length === 0) return;
   const { cdp, page } = modulePage;
@@ -575,8 +606,10 @@ async function memory(modulePage: ModulePage, fixtures: readonly Fixture[], land
   for (const routeName of landed) await cycle(routeName);
   await cycle(landed[0]!);
   const first = await measure();
+  const firstParts = await heapBreakdown(cdp);
   for (let i = 1; i < 200; i++) await cycle(landed[i % landed.length]!);
   const after = await measure();
+  const afterParts = await heapBreakdown(cdp);
   for (let i = 0; i < 200; i++) await cycle(landed[i % landed.length]!);
   const further = await measure();
   const pending = await page.evaluate(() => (window as unknown as Bench).__bench.pending);
@@ -595,6 +628,14 @@ async function memory(modulePage: ModulePage, fixtures: readonly Fixture[], land
     value: `${after.listeners} vs ${first.listeners} listeners, ${after.nodes} vs ${first.nodes} nodes`,
     budget: 'no growth',
     status: within(after.listeners <= first.listeners),
+  });
+  row({
+    group: 'memory',
+    figure: 'of the growth: debug log lines with requests and replies; compiled code',
+    value: `${kb(afterParts.logLines - firstParts.logLines)}; ${kb(afterParts.code - firstParts.code)} (of ${kb(after.heap - first.heap)})`,
+    budget: 'reported',
+    status: 'info',
+    raw: { firstParts, afterParts },
   });
   const furtherGrowth = ((further.heap - after.heap) / after.heap) * 100;
   row({
