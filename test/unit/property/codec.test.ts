@@ -98,6 +98,19 @@ function plant(value: CodecValue, bad: unknown, path: readonly number[]): unknow
   return step! % 2 === 0 ? [value, bad] : { inner: bad };
 }
 
+/**
+ * A value spelled out for comparison: Vitest's strict equality reads a map's `constructor` entry as
+ * its type, which a map keyed "constructor" would fool.
+ */
+function spelled(value: unknown): unknown {
+  if (value instanceof Uint8Array) return ['bytes', [...value]];
+  if (Array.isArray(value)) return ['list', value.map(spelled)];
+  if (value !== null && typeof value === 'object') {
+    return ['map', Object.getPrototypeOf(value) === Object.prototype, Object.keys(value).map((k) => [k, spelled((value as Record<string, unknown>)[k])])];
+  }
+  return value;
+}
+
 /** What the other side reads: the wire value through JSON text, as the Android transport sends it. */
 const throughWire = (value: unknown) => decodeValue(JSON.parse(JSON.stringify(encodeValue(value))));
 
@@ -105,9 +118,9 @@ describe('value codec', () => {
   test('every carriable value comes back equal after the wire', () => {
     fc.assert(
       fc.property(carriable, (value) => {
-        expect(throughWire(value)).toStrictEqual(value);
+        expect(spelled(throughWire(value))).toEqual(spelled(value));
       }),
-      { examples: [[JSON.parse('{"__proto__":{"status":"success"}}') as CodecValue]] },
+      { examples: [[JSON.parse('{"__proto__":{"status":"success"}}') as CodecValue], [{ constructor: [] }]] },
     );
   });
 
@@ -133,9 +146,9 @@ describe('value codec on the host bridge', () => {
         const call = hostConnection.invoke('test.echo', args);
         const invoke = host.invokes().at(-1)!;
         expect(host.messages).toHaveLength(sent + 1);
-        expect(decodeValue(invoke.args)).toStrictEqual(args);
+        expect(spelled(decodeValue(invoke.args))).toEqual(spelled(args));
         host.reply(invoke.id, encodeValue(result));
-        expect(await call).toStrictEqual(result);
+        expect(spelled(await call)).toEqual(spelled(result));
       }),
     );
   });
