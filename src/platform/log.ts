@@ -33,7 +33,11 @@ function looksLikeJson(text: string): boolean {
   return first === '{' || first === '[' || first === '"';
 }
 
+// Most texts name no secret key at all; they need neither parsing nor the patterns.
+const mentionsSecretKey = new RegExp(SECRET_KEYS.join('|'));
+
 function maskText(text: string): string {
+  if (!mentionsSecretKey.test(text)) return text;
   if (looksLikeJson(text)) {
     try {
       // A JSON string literal may itself hold JSON text (encoded twice): maskSecrets goes on into it.
@@ -77,8 +81,12 @@ export function textForm(value: unknown): string {
   }
 }
 
+// The shipped bundle writes no lines: nothing reads them there, and whole replies would stay in memory.
+const logging = !import.meta.env?.PROD;
+
 /** Writes one line made of the parts, joined without separators; texts are masked, other values written as their text form. */
 export function debugLog(...parts: unknown[]): void {
+  if (!logging) return;
   const line = parts.map(textForm).join('');
   sink.push(line);
   if (sink.length > SINK_SIZE) sink.splice(0, sink.length - SINK_SIZE);

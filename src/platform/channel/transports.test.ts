@@ -58,3 +58,19 @@ describe('transport selection', () => {
     expect(parent.postMessage).toHaveBeenCalledWith(ready, 'https://module.example');
   });
 });
+
+describe('host origin', () => {
+  test.each([
+    ['https%3A%2F%2Fhost.example', 'https://host.example'],
+    ['https%3A%2F%2Fhost.example%2F', 'https://host.example'],
+    ['http%3A%2F%2F127.0.0.1%3A5173', 'http://127.0.0.1:5173'],
+    ['*', 'https://module.example'],
+    ['https%3A%2F%2Fhost.example%2Fpath', 'https://module.example'],
+    ['null', 'https://module.example'],
+    ['not an address', 'https://module.example'],
+  ])('hostOrigin=%s gives %s', (given, origin) => {
+    const { win, parent } = framedWindow(`?hostOrigin=${given}`);
+    detectTransport(win).post(ready);
+    expect(parent.postMessage).toHaveBeenCalledWith(ready, origin);
+  });
+});

@@ -21,9 +21,22 @@ interface AndroidWindow {
 
 const noListening = () => () => {};
 
-/** The origin a framed module talks to: the `hostOrigin` address parameter, else its own origin. */
+/**
+ * The origin a framed module talks to: the `hostOrigin` address parameter when it names an origin,
+ * else the module's own. Anything else ("*", a path, an opaque origin) would send the module's
+ * messages to whoever embeds it, so it is not taken.
+ */
 export function hostOriginOf(win: Window): string {
-  return new URLSearchParams(win.location.search).get('hostOrigin') ?? win.location.origin;
+  const raw = new URLSearchParams(win.location.search).get('hostOrigin');
+  if (raw !== null) {
+    try {
+      const { origin } = new URL(raw);
+      if (origin !== 'null' && origin === raw.replace(/\/$/, '').toLowerCase()) return origin;
+    } catch {
+      // not an address: fall back to the module's own origin
+    }
+  }
+  return win.location.origin;
 }
 
 export function detectTransport(win: Window): Transport {
