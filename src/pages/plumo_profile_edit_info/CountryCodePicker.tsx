@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { PlumoI18n } from '../../generated/plumo_i18n';
 import { usePage } from '../../platform/container/PageContext';
 import { BottomSheet } from '../../platform/ui/Dialogs';
-import { debugLog } from '../../platform/log';
-import type { CountryCode } from './countryCodes';
-import { firstCountry } from './firstCountry';
+import { countryCodes, filterCountries, type CountryCode } from './countryCodes';
 import './profileEdit.css';
 
 function pageLocale(): string {
@@ -12,33 +10,9 @@ function pageLocale(): string {
   return countryCode ? `${languageCode}-${countryCode}` : languageCode;
 }
 
-type CountryData = typeof import('./countryCodes');
-
-/** The list and its dialling-code data load on first use, so the form itself stays small. */
-function useCountryData(): CountryData | null | 'failed' {
-  const [data, setData] = useState<CountryData | null | 'failed'>(null);
-  useEffect(() => {
-    let current = true;
-    import('./countryCodes').then(
-      (loaded) => current && setData(loaded),
-      (error: unknown) => {
-        debugLog('country list not loaded: ', String(error));
-        if (current) setData('failed');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-  return data;
-}
-
-function CountryList({ onPick }: { onPick: (entry: CountryCode) => void }) {
+function CountryList({ list, onPick }: { list: readonly CountryCode[]; onPick: (entry: CountryCode) => void }) {
   const [query, setQuery] = useState('');
-  const data = useCountryData();
-  if (data === null) return <p class="country-picker__none">Loading countries…</p>;
-  if (data === 'failed') return <p class="country-picker__none">The country list could not be loaded.</p>;
-  const shown = data.filterCountries(data.countryCodes(pageLocale()), query);
+  const shown = filterCountries(list, query);
   return (
     <div class="country-picker">
       <label class="country-picker__search">
@@ -63,7 +37,8 @@ function CountryList({ onPick }: { onPick: (entry: CountryCode) => void }) {
 /** A button with the dial code of the current country; it opens a searchable list and delivers the picked entry. */
 export function CountryCodePicker({ onChanged }: { onChanged: (entry: CountryCode) => void }) {
   const { showLayer } = usePage();
-  const [current, setCurrent] = useState<CountryCode>(() => firstCountry(pageLocale()));
+  const list = countryCodes(pageLocale());
+  const [current, setCurrent] = useState<CountryCode>(list[0]);
 
   const open = () => {
     showLayer({
@@ -72,6 +47,7 @@ export function CountryCodePicker({ onChanged }: { onChanged: (entry: CountryCod
       render: (close) => (
         <BottomSheet title="Country code" onClose={close}>
           <CountryList
+            list={list}
             onPick={(entry) => {
               setCurrent(entry);
               close();

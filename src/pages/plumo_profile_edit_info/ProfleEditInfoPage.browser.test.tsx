@@ -122,7 +122,7 @@ describe('ProfleEditInfoPage', () => {
     await picker.click();
     const sheet = page.getByRole('dialog', { name: 'Country code' });
     const entries = sheet.getByRole('list', { name: 'Countries' }).getByRole('button');
-    await expect.element(entries.first()).toHaveTextContent('Singapore+65');
+    expect(entries.elements()[0].textContent).toBe('Singapore+65');
     await userEvent.fill(sheet.getByRole('searchbox', { name: 'Search country' }), 'united kingdom');
     await sheet.getByRole('button', { name: /United Kingdom/ }).click();
     await expect.element(sheet).not.toBeInTheDocument();

@@ -1,8 +1,24 @@
-/** The country-code picker's list: countries and dialling codes from libphonenumber-js, names in the page's locale. */
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
-import { FIRST_COUNTRY_CODE as FIRST, regionNames, type CountryCode } from './firstCountry';
+/** The country-code picker's list: countries and dialling codes from libphonenumber-js (taken at build time), names in the page's locale. */
+import diallingCodes from 'virtual:dialling-codes';
 
-export type { CountryCode };
+export interface CountryCode {
+  /** ISO 3166 region code, e.g. "SG". */
+  code: string;
+  name: string;
+  /** "+" followed by the digits, e.g. "+65". */
+  dialCode: string;
+}
+
+const FIRST = 'SG';
+
+function displayNames(locale: string): (code: string) => string {
+  try {
+    const names = new Intl.DisplayNames([locale, 'en'], { type: 'region', fallback: 'code' });
+    return (code) => names.of(code) ?? code;
+  } catch {
+    return (code) => code;
+  }
+}
 
 function collator(locale: string): Intl.Collator {
   try {
@@ -18,8 +34,8 @@ const cache = new Map<string, readonly CountryCode[]>();
 export function countryCodes(locale: string): readonly CountryCode[] {
   const cached = cache.get(locale);
   if (cached) return cached;
-  const nameOf = regionNames(locale);
-  const all = getCountries().map((code) => ({ code, name: nameOf(code), dialCode: `+${getCountryCallingCode(code)}` }));
+  const nameOf = displayNames(locale);
+  const all = Object.entries(diallingCodes).map(([code, digits]) => ({ code, name: nameOf(code), dialCode: `+${digits}` }));
   const { compare } = collator(locale);
   const list = [...all.filter((entry) => entry.code === FIRST), ...all.filter((entry) => entry.code !== FIRST).sort((a, b) => compare(a.name, b.name))];
   cache.set(locale, list);

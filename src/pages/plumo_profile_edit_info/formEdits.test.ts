@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { clampDate, dayCount, monthCount, toDate, yearsUpTo } from './dateWheel';
 import { countryCodes, filterCountries } from './countryCodes';
-import { firstCountry } from './firstCountry';
 import { ItemType, PhoneReports, recordChange, todayText, writeAboutMe, writeBirthday, writeName, type RequestParam } from './formEdits';
 import { ProfileEditModel } from './ProfileEditModel';
 
@@ -94,7 +93,6 @@ describe('country codes', () => {
   test('Singapore first, then by name in the locale; dial codes with "+"', () => {
     const list = countryCodes('en-US');
     expect(list[0]).toEqual({ code: 'SG', name: 'Singapore', dialCode: '+65' });
-    expect(firstCountry('en-US')).toEqual(list[0]);
     const names = list.slice(1).map((entry) => entry.name);
     expect(names).toEqual([...names].sort(new Intl.Collator('en-US').compare));
     expect(list.find((entry) => entry.code === 'GB')?.dialCode).toBe('+44');
