@@ -192,7 +192,7 @@ async function openModule(context: BrowserContext, origin: string, fakeServer: F
   const page = await context.newPage();
   await page.exposeFunction('__benchAsk', (invoke: InvokeMessage) => fakeServer.answer(invoke));
   await page.addInitScript(installBenchHost);
-  await page.goto(`${origin}/index.html`);
+  await page.goto(`${origin}/index.html?debugCounts=1`);
   await page.waitForFunction(() => (window as unknown as Bench).__bench.readyAt !== null);
   await page.evaluate(() => {
     const layer = document.createElement('div');
@@ -613,6 +613,7 @@ async function memory(modulePage: ModulePage, fixtures: readonly Fixture[], land
   for (let i = 0; i < 200; i++) await cycle(landed[i % landed.length]!);
   const further = await measure();
   const pending = await page.evaluate(() => (window as unknown as Bench).__bench.pending);
+  const held = await page.evaluate(() => window.PlumoPageContainer?.debugCounts?.());
   const growth = ((after.heap - first.heap) / first.heap) * 100;
   row({
     group: 'memory',
@@ -647,6 +648,13 @@ async function memory(modulePage: ModulePage, fixtures: readonly Fixture[], land
     raw: { further },
   });
   row({ group: 'memory', figure: 'calls still waiting for the host', value: String(pending), budget: '0', status: within(pending === 0) });
+  row({
+    group: 'memory',
+    figure: "the module's own pending calls, container-event listeners and pages",
+    value: held ? `${held.pendingCalls} calls, ${held.eventListeners} listeners, ${held.pages} pages` : 'not reported',
+    budget: '0',
+    status: within(held !== undefined && held.pendingCalls === 0 && held.eventListeners === 0 && held.pages === 0),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

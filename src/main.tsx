@@ -20,39 +20,52 @@ import './platform/ui/base.css';
 type PageModule = Record<string, unknown>;
 type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
-/** Loads a page's chunk on first use and draws it; a chunk that fails to load reaches the page's error boundary. */
-function LazyPage({ load, props }: { load: () => Promise<ComponentType<PageProps>>; props: PageProps }) {
-  const [loaded, setLoaded] = useState<{ Page?: ComponentType<PageProps>; error?: unknown }>({});
+/** A page's chunk: loaded once, on first use; afterwards its component is at hand. */
+interface PageLoader {
+  loaded?: ComponentType<PageProps>;
+  load(): Promise<ComponentType<PageProps>>;
+}
+
+function pageLoader(importer: () => Promise<PageModule>, exportName: string): PageLoader {
+  let loading: Promise<ComponentType<PageProps>> | undefined;
+  const loader: PageLoader = {
+    load: () =>
+      (loading ??= importer().then((module) => {
+        const Page = module[exportName];
+        if (typeof Page !== 'function') throw new Error(`page module has no ${exportName}`);
+        return (loader.loaded = Page as ComponentType<PageProps>);
+      })),
+  };
+  return loader;
+}
+
+/**
+ * Draws a page, loading its chunk first when it is not loaded yet (a page opened again draws at once).
+ * A chunk that fails to load reaches the page's error boundary.
+ */
+function LazyPage({ loader, props }: { loader: PageLoader; props: PageProps }) {
+  const [loaded, setLoaded] = useState<{ Page?: ComponentType<PageProps>; error?: unknown }>(() => ({ Page: loader.loaded }));
   useEffect(() => {
+    if (loaded.Page) return;
     let current = true;
-    load().then(
+    loader.load().then(
       (Page) => current && setLoaded({ Page }),
       (error: unknown) => current && setLoaded({ error }),
     );
     return () => {
       current = false;
     };
-  }, [load]);
+  }, [loader, loaded.Page]);
   if (loaded.error !== undefined) throw loaded.error;
   return loaded.Page ? <loaded.Page {...props} /> : null;
 }
 
-function pageLoader(importer: () => Promise<PageModule>, exportName: string): () => Promise<ComponentType<PageProps>> {
-  let loading: Promise<ComponentType<PageProps>> | undefined;
-  return () =>
-    (loading ??= importer().then((module) => {
-      const Page = module[exportName];
-      if (typeof Page !== 'function') throw new Error(`page module has no ${exportName}`);
-      return Page as ComponentType<PageProps>;
-    }));
-}
-
 /** A plain page route: opaque, keeps its page alive while covered, no transition of its own. */
 function plainPage(importer: () => Promise<PageModule>, exportName: string, passArguments: boolean): RouteBuilder {
-  const load = pageLoader(importer, exportName);
+  const loader = pageLoader(importer, exportName);
   return (settings) => ({
     opaque: true,
-    build: () => <LazyPage load={load} props={passArguments ? { args: settings.arguments } : {}} />,
+    build: () => <LazyPage loader={loader} props={passArguments ? { args: settings.arguments } : {}} />,
   });
 }
 
@@ -171,7 +184,18 @@ export const MyApp = {
   },
 };
 
+/** With `debugCounts=1` in its address the module tells what it still holds: calls awaiting a reply, event listeners, pages. */
+function installDebugCounts(win: Window): void {
+  if (new URLSearchParams(win.location.search).get('debugCounts') !== '1' || !win.PlumoPageContainer) return;
+  win.PlumoPageContainer.debugCounts = () => ({
+    pendingCalls: hostConnection.pendingCount,
+    eventListeners: pageContainer.pages.reduce((count, page) => count + page.scope.listenerCount, 0),
+    pages: pageContainer.pages.length,
+  });
+}
+
 export function main(root: HTMLElement): void {
   CustomKinetBinding.ensureInitialized();
+  installDebugCounts(window);
   MyApp.run(root);
 }

@@ -39,8 +39,16 @@ interface PendingCall {
   timer: ReturnType<typeof setTimeout>;
 }
 
+export interface DebugCounts {
+  pendingCalls: number;
+  eventListeners: number;
+  pages: number;
+}
+
 export interface PlumoPageContainerApi {
   receive(message: unknown): void;
+  /** Present only when the module's address asks for it with `debugCounts=1` (benchmarks, leak checks). */
+  debugCounts?(): DebugCounts;
 }
 
 declare global {
