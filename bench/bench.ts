@@ -73,7 +73,9 @@ interface ManifestChunk {
 
 function build(): Record<string, ManifestChunk> {
   const vite = join(ROOT, 'node_modules/.bin/vite');
-  const result = spawnSync(vite, ['build', '--config', 'vite.module.config.ts', '--manifest', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  // The module runner that loads this script sets NODE_ENV to development; the shipped bundle is a production build.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const result = spawnSync(vite, ['build', '--config', 'vite.module.config.ts', '--manifest', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('the module build failed');
   return JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 }
