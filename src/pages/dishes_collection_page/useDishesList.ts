@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
 import { DishCollectionModel } from '../../model/dish_collection_bean';
 import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
@@ -99,7 +99,8 @@ export function useDishesList(args: RouteArguments | null | undefined) {
     redraw(0);
   }, [state, _requestData]);
 
-  useEffect(() => _requestData(true), [_requestData]);
+  // The first request goes out as the page is first drawn, not a frame later.
+  useLayoutEffect(() => _requestData(true), [_requestData]);
 
   const onCardTap = useCallback((dish: DishCollectionModel) => HostBridge.dishCollectionItemClick(dish.restaurant_uid ?? ''), []);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import { usePage } from '../../platform/container/PageContext';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -11,7 +11,8 @@ export function useEmailNotificationList() {
 
   const handleEventChnnalOnData = useCallback((data: unknown) => setItemsList(readEmailOptions(data)), []);
 
-  useEffect(() => {
+  // The first request goes out as the page is first drawn, not a frame later.
+  useLayoutEffect(() => {
     void PlumoHttpRequest.getInstance().get(
       'api_User_Mailchimp_info',
       page.guard(() => {}),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
@@ -46,7 +46,8 @@ export function useCuisinePage() {
     void PlumoHttpRequest.getInstance().get('api_Restaurants_Get_cats', guard(onFailure), guard(onSuccess), { type: 'cuisine' }, { withLoading: false });
   }, [guard, onSuccess]);
 
-  useEffect(() => _requestData(), [_requestData]);
+  // The first request goes out as the page is first drawn, not a frame later.
+  useLayoutEffect(() => _requestData(), [_requestData]);
 
   const onSearchTextChanged = useCallback(
     (text: string) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { PlumoHttpRequest } from '../../network/http_request';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
@@ -30,7 +30,8 @@ export function useBalanceList() {
     }));
   };
 
-  useEffect(() => {
+  // The first request goes out as the page is first drawn, not a frame later.
+  useLayoutEffect(() => {
     void PlumoHttpRequest.getInstance().get(
       'api_Points_expire_list',
       page.guard(() => {}),

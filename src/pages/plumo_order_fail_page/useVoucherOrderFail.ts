@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
 import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import type { RouteArguments } from '../../platform/container/pageContainer';
@@ -15,7 +15,8 @@ export function useVoucherOrderFail(args: RouteArguments | null | undefined) {
     if (order) setResult(order);
   };
 
-  useEffect(() => {
+  // The first request goes out as the page is first drawn, not a frame later.
+  useLayoutEffect(() => {
     if (args && Object.hasOwn(args, 'cart_token')) {
       void PlumoHttpRequest.getInstance().get(
         'commerce_customers_orders_query',

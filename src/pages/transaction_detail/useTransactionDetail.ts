@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'preact/hooks';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
 import { PlumoLoadingUtils } from '../../net/plumo_loading_utils';
 import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import type { RouteArguments } from '../../platform/container/pageContainer';
@@ -21,7 +21,8 @@ export function useTransactionDetail(args: RouteArguments | null | undefined) {
   const page = usePage();
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
 
-  useEffect(() => {
+  // The first request goes out as the page is first drawn, not a frame later.
+  useLayoutEffect(() => {
     if (!args) return;
     let outstanding = true;
     const stopWatching = page.onClose(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import { usePage } from '../../platform/container/PageContext';
 
@@ -95,7 +95,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     redraw(0);
   };
 
-  useEffect(() => {
+  // The first request goes out as the page is first drawn, not a frame later.
+  useLayoutEffect(() => {
     _requestData(true);
     latest.current.afterFirstRequest?.();
     // Only at the opening of the page.

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type MutableRef } from 'preact/hooks';
+import { type MutableRef, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
 import { PlumoI18n } from '../../generated/plumo_i18n';
 import { usePage } from '../../platform/container/PageContext';
@@ -47,7 +47,8 @@ export function WishlistRestaurantList({ items, isFirstLoad }: { items: Restaura
 export function WishlistRestaurantViewModel({ listKey }: { listKey: MutableRef<WishlistSection | null> }) {
   const { items, isFirstLoad, requestData } = useWishlistRestaurants();
   useImperativeHandle(listKey, () => ({ requestData }), [requestData]);
-  useEffect(() => requestData(), [requestData]);
+  // The first request goes out as the page is first drawn, not a frame later.
+  useLayoutEffect(() => requestData(), [requestData]);
   return <WishlistRestaurantList items={items} isFirstLoad={isFirstLoad} />;
 }
 
