@@ -1,6 +1,6 @@
 import { PlumoI18n } from '../../generated/plumo_i18n';
 import type { PageProps } from '../../platform/container/PageContext';
-import { TitleBar } from '../../platform/ui/TitleBar';
+import { TitleBar, TitleBarTextButton } from '../../platform/ui/TitleBar';
 import { BirthdayAboutCell, CuisinePreferenceCell, HorizontalLine, ProfileBasicInfo } from './ProfileCells';
 import { useEditProfile } from './useEditProfile';
 import './editProfile.css';
@@ -14,9 +14,7 @@ export function EditProfilePage({ args }: PageProps) {
         title="Profile"
         onBack={onBack}
         actions={
-          <button type="button" class="edit-profile__edit" onClick={onEdit}>
-            {PlumoI18n.getI18n().Edit}
-          </button>
+          <TitleBarTextButton onClick={onEdit}>{PlumoI18n.getI18n().Edit}</TitleBarTextButton>
         }
       />
       <main class="edit-profile__body">

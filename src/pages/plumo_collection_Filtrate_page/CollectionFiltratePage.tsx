@@ -1,7 +1,7 @@
 import type { PageProps } from '../../platform/container/PageContext';
 import { AssetImage } from '../../platform/ui/AssetImage';
 import { Divider } from '../../platform/ui/Divider';
-import { TitleBar } from '../../platform/ui/TitleBar';
+import { TitleBar, TitleBarTextButton } from '../../platform/ui/TitleBar';
 import type { CollectionFilterModel } from './CollectionFilterModel';
 import { useCollectionFilter } from './useCollectionFilter';
 import './collectionFiltrate.css';
@@ -40,9 +40,7 @@ export function CollectionFiltratePage({ args }: PageProps) {
         title={title}
         onBack={onBack}
         actions={
-          <button type="button" class="collection-filtrate__clear" onClick={_clearSelectedStatus}>
-            Clear
-          </button>
+          <TitleBarTextButton onClick={_clearSelectedStatus}>Clear</TitleBarTextButton>
         }
       />
       <ul class="collection-filtrate__list" aria-label={title || 'Filter options'}>

@@ -13,6 +13,15 @@ export interface TitleBarProps {
   background?: string;
 }
 
+/** A text action at the right of the title bar ("Edit", "Clear"): 15px, bold, indigo. */
+export function TitleBarTextButton({ onClick, children }: { onClick: () => void; children: ComponentChildren }) {
+  return (
+    <button type="button" class="plumo-titlebar__text-button" onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
 /** The 56px bar at the top of a page. */
 export function TitleBar({ title, onBack, actions, shadow = true, background = '#fff' }: TitleBarProps) {
   const plainTitle = typeof title === 'string' || typeof title === 'number';
