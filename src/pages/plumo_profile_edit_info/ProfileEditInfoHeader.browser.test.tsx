@@ -83,6 +83,8 @@ describe('ProfileEditInfoHeader', () => {
     await openSheet();
     await userEvent.upload(page.getByTestId('picker-camera'), await fixturePicture('one.png'));
     await expect.poll(() => host.apiCalls('api_User_Profile_Pic').length).toBe(1);
+    // The header redraws on its own schedule; take its address once it shows the picked picture.
+    await expect.poll(() => headerPicture()?.getAttribute('src') ?? '').toMatch(/^blob:/);
     const first = headerPicture()?.getAttribute('src') ?? '';
     await userEvent.upload(page.getByTestId('picker-camera'), await fixturePicture('two.png'));
     await expect.poll(() => host.apiCalls('api_User_Profile_Pic').length).toBe(2);
