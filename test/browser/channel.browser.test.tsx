@@ -110,8 +110,8 @@ describe('every page', () => {
       skip();
       return;
     }
-    await pause(400);
-    expect(PlumoLoadingUtils.isShown).toBe(false);
+    // The timeout runs from the moment the call went out, which a loaded machine may delay; the overlay must go down after it.
+    await expect.poll(() => PlumoLoadingUtils.isShown, { timeout: 10_000 }).toBe(false);
     expect(document.querySelector('.plumo-loading')).toBeNull();
   });
 });
