@@ -39,8 +39,14 @@ describe('NetworkImage', () => {
   });
 
   test('the placeholder shows while the picture loads and goes once it has loaded', async () => {
-    render(<NetworkImage src={PICTURE} placeholder={PLACEHOLDER} width={60} height={60} alt="Dish" />);
-    // No load event can have run yet: the render above was synchronous.
+    // A small data address can be decoded before the first drawing, as a cached picture would; here it has to come later, as from the web.
+    const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => false });
+    try {
+      render(<NetworkImage src={PICTURE} placeholder={PLACEHOLDER} width={60} height={60} alt="Dish" />);
+    } finally {
+      Object.defineProperty(HTMLImageElement.prototype, 'complete', complete);
+    }
     expect(pictures()).toEqual([assetUrl(PLACEHOLDER), PICTURE]);
     await expect.poll(pictures).toEqual([PICTURE]);
     await expect.element(page.getByRole('img', { name: 'Dish' })).toBeVisible();
