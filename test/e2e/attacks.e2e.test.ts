@@ -146,7 +146,8 @@ describe.concurrent('secrets', () => {
       expect(leaks(lines)).toEqual([]);
       expect(leaks(entries.map((entry) => entry.text))).toEqual([]);
     });
-  });
+    // A whole session through every route, each left to settle: far longer than one page's test.
+  }, 180_000);
 });
 
 describe.concurrent('pictures', () => {
