@@ -40,6 +40,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          // After the other two: each file drives its own browser and dev server, and shares no core with the browser tests.
+          sequence: { groupOrder: 1 },
           include: ['test/e2e/**/*.e2e.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
