@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ComponentChildren, JSX, Ref } from 'preact';
+import { memo } from 'preact/compat';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { isAtScrollEnd } from './scrollEnd';
 import './ui.css';
@@ -35,6 +36,20 @@ function sides(padding: ListPadding | undefined) {
   if (typeof padding === 'number') return { top: padding, right: padding, bottom: padding, left: padding };
   return { top: padding?.top ?? 0, right: padding?.right ?? 0, bottom: padding?.bottom ?? 0, left: padding?.left ?? 0 };
 }
+
+interface RowContentProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ComponentChildren;
+}
+
+/**
+ * One row's content, drawn again only when its item, its place or the page's row drawing changes: a
+ * scroll that brings new rows in leaves the rows already drawn alone.
+ */
+const RowContent = memo(function RowContent<T>({ item, index, render }: RowContentProps<T>) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: RowContentProps<T>) => JSX.Element;
 
 /**
  * A scrolling list (or staggered grid) that keeps only the rows near the viewport in the document.
@@ -121,7 +136,7 @@ export function VirtualList<T>({
               left: columns > 1 ? `calc(${row.lane} * (${columnWidth} + ${gap}px))` : '0',
             }}
           >
-            {renderItem(items[row.index], row.index)}
+            <RowContent item={items[row.index]} index={row.index} render={renderItem} />
           </div>
         ))}
       </div>
