@@ -640,6 +640,17 @@ async function memory(modulePage: ModulePage, fixtures: readonly Fixture[], land
     status: 'info',
     raw: { firstParts, afterParts },
   });
+  // The engine's compiled code grows as it optimises the pages that keep running; what the pages themselves leave is the rest.
+  const withoutCode = { first: first.heap - firstParts.code, after: after.heap - afterParts.code };
+  const growthWithoutCode = ((withoutCode.after - withoutCode.first) / withoutCode.first) * 100;
+  row({
+    group: 'memory',
+    figure: 'JS heap without compiled code, after 200 pages vs after the first',
+    value: `${kb(withoutCode.after)} vs ${kb(withoutCode.first)} = ${growthWithoutCode >= 0 ? '+' : ''}${growthWithoutCode.toFixed(1)} %`,
+    budget: 'reported',
+    status: 'info',
+    raw: withoutCode,
+  });
   const furtherGrowth = ((further.heap - after.heap) / after.heap) * 100;
   row({
     group: 'memory',
