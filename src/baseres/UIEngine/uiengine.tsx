@@ -5,6 +5,7 @@
  */
 import DOMPurify from 'dompurify';
 import type { ComponentChild, JSX } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { JumpUtils } from '../../baselib/jumpUtils';
 import { StringUtils } from '../../baselib/stringUtils';
 import { argbToCss, HexColor } from '../../common/hex_color';
@@ -33,9 +34,27 @@ const SANITIZE_CONFIG = {
   FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
 };
 
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
 /** Server markup with scripts, event handlers, frames, forms and script URLs taken out. */
 export function sanitizeMarkup(markup: string): string {
-  return DOMPurify.sanitize(markup, SANITIZE_CONFIG);
+  // An instance of our own with its settings read once: reading them again on every call cost about as much as the markup.
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.setConfig(SANITIZE_CONFIG);
+  }
+  return purifier.sanitize(markup);
+}
+
+// A link in server markup would take the whole module page away; the HTML view ignores taps.
+function ignoreTap(event: MouseEvent): void {
+  event.preventDefault();
+}
+
+/** Sanitized once per content, not on every drawing of the page around it. */
+function HtmlText({ markup }: { markup: string }) {
+  const html = useMemo(() => sanitizeMarkup(markup), [markup]);
+  return <div class="uiengine-html" onClick={ignoreTap} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
 function cssColour(text: string | null): string | undefined {
@@ -56,11 +75,6 @@ function cssSize(text: string | null): string | undefined {
   return Number.isFinite(size) && size > 0 ? `${size}px` : undefined;
 }
 
-// A link in server markup would take the whole module page away; the HTML view ignores taps.
-function ignoreTap(event: MouseEvent): void {
-  event.preventDefault();
-}
-
 export const UIEngine = {
   /** The view of a record, or null for empty content (the caller then shows nothing). */
   renderTextView(context: EngineContext, text: TextModel): ComponentChild {
@@ -71,7 +85,7 @@ export const UIEngine = {
 
   /** The content as markup with the renderer's own styles; the record's style, padding and action do not apply. */
   renderHtmlText(text: TextModel): ComponentChild {
-    return <div class="uiengine-html" onClick={ignoreTap} dangerouslySetInnerHTML={{ __html: sanitizeMarkup(text.content) }} />;
+    return <HtmlText markup={text.content} />;
   },
 
   renderKinetText(context: EngineContext, text: TextModel): ComponentChild {
