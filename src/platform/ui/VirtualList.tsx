@@ -9,6 +9,7 @@ export type ListPadding = number | { top?: number; right?: number; bottom?: numb
 
 export interface VirtualListProps<T> {
   items: readonly T[];
+  /** A row is drawn again when its item, its index or this function changes; an inline arrow changes with every drawing of the page. */
   renderItem: (item: T, index: number) => ComponentChildren;
   /** Stable identity of an item; the index when absent. */
   getKey?: (item: T, index: number) => string | number;
