@@ -20,6 +20,23 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Bundled for the browser before the first test rather than found on the way: a dependency found
+        // mid-run makes the dev server bundle it again and reload the page under test.
+        optimizeDeps: {
+          include: [
+            'preact',
+            'preact/hooks',
+            'preact/compat',
+            'preact/jsx-runtime',
+            'preact/jsx-dev-runtime',
+            '@tanstack/react-virtual',
+            'date-fns',
+            'date-fns/locale',
+            'dompurify',
+            'libphonenumber-js',
+            '@testing-library/preact',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'sim/**/*.browser.test.{ts,tsx}', 'test/browser/**/*.browser.test.{ts,tsx}'],
