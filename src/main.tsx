@@ -7,7 +7,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { PlumoI18n } from './generated/plumo_i18n';
 import { hostConnection } from './platform/channel/hostConnection';
 import { ContainerView } from './platform/container/ContainerView';
-import type { PageProps } from './platform/container/PageContext';
+import { PageStarted, type PageProps } from './platform/container/PageContext';
 import {
   pageContainer,
   type PageRoute,
@@ -57,7 +57,13 @@ function LazyPage({ loader, props }: { loader: PageLoader; props: PageProps }) {
     };
   }, [loader, loaded.Page]);
   if (loaded.error !== undefined) throw loaded.error;
-  return loaded.Page ? <loaded.Page {...props} /> : null;
+  if (!loaded.Page) return null;
+  return (
+    <>
+      <loaded.Page {...props} />
+      <PageStarted />
+    </>
+  );
 }
 
 /** A plain page route: opaque, keeps its page alive while covered, no transition of its own. */
@@ -65,6 +71,7 @@ function plainPage(importer: () => Promise<PageModule>, exportName: string, pass
   const loader = pageLoader(importer, exportName);
   return (settings) => ({
     opaque: true,
+    startsWhenDrawn: true,
     build: () => <LazyPage loader={loader} props={passArguments ? { args: settings.arguments } : {}} />,
   });
 }

@@ -84,7 +84,7 @@ describe('VoucherOrderFailPage', () => {
     expect(host.apiParams(API)).toEqual([{ cart_token: 7 }]);
     const [call] = host.pending();
     host.back();
-    expect(host.stack()).toEqual([]);
+    await expect.poll(() => host.stack()).toEqual([]);
     host.reply(call.id, success({ status: { code: '0' }, result }));
     await expect.poll(() => document.querySelector('.plumo-loading')).toBeNull();
     expect(document.querySelector('.order-fail')).toBeNull();

@@ -50,8 +50,9 @@ describe('ProfleEditInfoPage', () => {
     const request = kinds.indexOf('common.net.post');
     const closed = kinds.lastIndexOf('stack');
     const handed = kinds.indexOf('profile.profile_edit_info.save_click');
-    expect(request).toBeLessThan(closed);
-    expect(closed).toBeLessThan(handed);
+    // The stack without the page goes out at the end of the task, after the record.
+    expect(request).toBeLessThan(handed);
+    expect(handed).toBeLessThan(closed);
     await expect.poll(() => logLines().some((line) => line.startsWith('===>?? Request '))).toBe(true);
     expect(logLines()).toContain('requestParam?? {}');
   });

@@ -1,10 +1,11 @@
+import { Component } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Toast } from '../ui/Toast';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { ShownLayer } from './layers';
 import { pageContainer, type PageEntry } from './pageContainer';
-import { PageContext, type PageHandle } from './PageContext';
+import { PageContext, PageStarted, type PageHandle } from './PageContext';
 
 function argbToCss(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
@@ -55,19 +56,34 @@ function Layer({ layer }: { layer: ShownLayer }) {
   );
 }
 
-function PageFrame({ entry, hidden, inert }: { entry: PageEntry; hidden: boolean; inert: boolean }) {
+/** When the latest tap on the module began (`performance.now()`). */
+let tapStartedAt = 0;
+
+interface PageFrameProps {
+  entry: PageEntry;
+  hidden: boolean;
+  inert: boolean;
+  layers: readonly ShownLayer[];
+}
+
+function PageFrameView({ entry, hidden, inert, layers }: PageFrameProps) {
   const handle = useRef<PageHandle>({ uniqueId: entry.uniqueId, routeName: entry.routeName, args: entry.args, scope: entry.scope });
   const [page] = useState(() => entry.route.build());
   const { route } = entry;
-  const hasLayer = entry.layers.length > 0;
+  const hasLayer = layers.length > 0;
+  const dropRefusedInput = (event: Event) => {
+    if (pageContainer.takesInput(entry, event, tapStartedAt)) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return (
     <div
-      class={`plumo-route ${route.opaque ? 'plumo-route--opaque' : 'plumo-route--see-through'}`}
+      class={`plumo-route ${route.opaque ? 'plumo-route--opaque' : 'plumo-route--see-through'}${hidden ? ' plumo-route--covered' : ''}`}
       data-route={entry.routeName}
       data-unique-id={entry.uniqueId}
-      style={hidden ? { visibility: 'hidden' } : undefined}
       aria-hidden={hidden || inert ? 'true' : undefined}
       inert={inert || undefined}
+      onClickCapture={dropRefusedInput}
     >
       {!route.opaque && route.barrierColor !== undefined && (
         <div class="plumo-route__barrier" style={{ background: argbToCss(route.barrierColor) }} />
@@ -76,9 +92,10 @@ function PageFrame({ entry, hidden, inert }: { entry: PageEntry; hidden: boolean
         <div class="plumo-route__page" inert={hasLayer || undefined}>
           <ErrorBoundary routeName={entry.routeName} onClose={() => pageContainer.close(undefined, entry.uniqueId)}>
             {pageContainer.wrap(page)}
+            {!route.startsWhenDrawn && <PageStarted />}
           </ErrorBoundary>
         </div>
-        {entry.layers.map((layer) => (
+        {layers.map((layer) => (
           <Layer key={layer.id} layer={layer} />
         ))}
       </PageContext.Provider>
@@ -86,14 +103,39 @@ function PageFrame({ entry, hidden, inert }: { entry: PageEntry; hidden: boolean
   );
 }
 
-/** Draws the page stack (covered pages stay alive, hidden), the loading overlay and the toast. */
+/** Draws a page again only when it changes: a change of the stack leaves the pages it did not touch alone. */
+class PageFrame extends Component<PageFrameProps> {
+  override shouldComponentUpdate(next: PageFrameProps): boolean {
+    const { entry, hidden, inert, layers } = this.props;
+    return next.entry !== entry || next.hidden !== hidden || next.inert !== inert || next.layers !== layers;
+  }
+
+  override render(props: PageFrameProps) {
+    return <PageFrameView {...props} />;
+  }
+}
+
+function noteTapStart() {
+  tapStartedAt = performance.now();
+}
+
+/**
+ * Draws the page stack, the loading overlay and the toast. Pages covered by an opaque page stay
+ * alive but are neither laid out nor drawn.
+ */
 export function ContainerView() {
   const pages = usePages();
   const lastOpaque = pages.findLastIndex((entry) => entry.route.opaque);
   return (
-    <div class="plumo-container">
+    <div class="plumo-container" onPointerDownCapture={noteTapStart}>
       {pages.map((entry, index) => (
-        <PageFrame key={entry.uniqueId} entry={entry} hidden={index < lastOpaque} inert={index < pages.length - 1} />
+        <PageFrame
+          key={entry.uniqueId}
+          entry={entry}
+          hidden={index < lastOpaque}
+          inert={index < pages.length - 1}
+          layers={entry.layers}
+        />
       ))}
       <LoadingOverlay />
       <Toast />

@@ -39,6 +39,8 @@ function pageActions(page: PageHandle) {
     showLayer: (spec: LayerSpec): LayerHandle => pageContainer.showLayer(page.uniqueId, spec),
     /** Wraps a callback so that it never runs after this page has closed (replies, timers, pickers). */
     guard: <A extends unknown[]>(callback: (...args: A) => void) => page.scope.guard(callback),
+    /** Settles as the promise does while this page is open, never after: an awaiting chain stops with the page. */
+    whileOpen: <T>(promise: Promise<T>) => page.scope.whileOpen(promise),
     isOpen: () => page.scope.isOpen,
     /** Runs when this page closes. */
     onClose: (cleanup: () => void) => page.scope.onClose(cleanup),
@@ -62,6 +64,16 @@ export function useContainerEvent(name: string, handler: (name: string, payload:
   const page = usePageHandle();
   const latest = useRef(handler);
   latest.current = handler;
-  // Registered as the page is drawn, so an event sent right after the page opened is not missed.
+  // Registered as the page is drawn; events sent before that are held until the page starts.
   useLayoutEffect(() => page.scope.listen(name, (eventName, payload) => latest.current(eventName, payload)), [page, name]);
+}
+
+/**
+ * Marks the page as started: drawn after the page's own content, so every listener the page
+ * registers as it draws is in place when the events held for it are handed over.
+ */
+export function PageStarted(): null {
+  const page = usePageHandle();
+  useLayoutEffect(() => page.scope.start(), [page]);
+  return null;
 }

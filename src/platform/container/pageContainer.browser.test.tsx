@@ -3,7 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { appBuilder, routeFactory } from '../../main';
 import { startTestHost, type TestHost } from '../../../test/support/testHost';
 import { pageContainer } from './pageContainer';
-import { useContainerEvent, usePage } from './PageContext';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { PageStarted, useContainerEvent, usePage } from './PageContext';
 
 const heard: string[] = [];
 const lateCallbacks: (() => void)[] = [];
@@ -30,16 +31,34 @@ function ProbePage({ name }: { name: string }) {
   );
 }
 
+/** Stands for a page whose chunk is still loading: it draws once `releaseLatePage` is called. */
+let releaseLatePage = () => {};
+function LatePage() {
+  const [loaded, setLoaded] = useState(false);
+  useLayoutEffect(() => {
+    releaseLatePage = () => setLoaded(true);
+  }, []);
+  if (!loaded) return null;
+  return (
+    <>
+      <ProbePage name="ProbeLate" />
+      <PageStarted />
+    </>
+  );
+}
+
 let host: TestHost;
 beforeEach(() => {
   host = startTestHost();
   heard.length = 0;
   lateCallbacks.length = 0;
+  releaseLatePage = () => {};
   pageContainer.configure(
-    (settings, uniqueId) =>
-      settings.name.startsWith('Probe')
-        ? { opaque: true, build: () => <ProbePage name={settings.name} /> }
-        : routeFactory(settings, uniqueId),
+    (settings, uniqueId) => {
+      if (settings.name === 'ProbeLate') return { opaque: true, startsWhenDrawn: true, build: () => <LatePage /> };
+      if (settings.name.startsWith('Probe')) return { opaque: true, build: () => <ProbePage name={settings.name} /> };
+      return routeFactory(settings, uniqueId);
+    },
     appBuilder,
   );
 });
@@ -56,10 +75,11 @@ describe('page container', () => {
     expect(host.ofType('stack').at(-1)?.pages).toEqual([]);
   });
 
-  test('an unknown or differently cased name opens nothing and is reported', () => {
+  test('an unknown or differently cased name opens nothing and is reported', async () => {
     host.open('wishlist', { lang: 'th_TH' });
     host.open('NoSuchPage');
     expect(host.ofType('routeNotFound').map((message) => message.routeName)).toEqual(['wishlist', 'NoSuchPage']);
+    await Promise.resolve();
     expect(host.ofType('stack')).toEqual([]);
   });
 
@@ -88,6 +108,41 @@ describe('page container', () => {
     expect(host.stack()).toEqual([]);
   });
 
+  test('a page closing with a result sends the result before the stack without it', async () => {
+    host.open('ProbeA');
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
+    host.messages.length = 0;
+    await userEvent.click(page.getByRole('button', { name: 'Done ProbeA' }));
+    await expect.poll(() => host.messages.map((message) => message.type)).toEqual(['result', 'stack']);
+    expect(host.stack()).toEqual([]);
+  });
+
+  test('the stack goes to the host once per task, as it stands at the end of the task', async () => {
+    for (let index = 0; index < 50; index++) host.open('ProbeA');
+    host.back();
+    await expect.poll(() => host.ofType('stack')).toHaveLength(1);
+    expect(host.stack()).toHaveLength(49);
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' }).last()).toBeVisible();
+    host.messages.length = 0;
+    pageContainer.closeAll();
+    await expect.poll(() => host.ofType('stack').map((message) => message.pages)).toEqual([[]]);
+  });
+
+  test('a page under an opaque page is neither laid out nor drawn, and comes back as it was', async () => {
+    host.open('ProbeA');
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
+    host.open('ProbeB');
+    await expect.element(page.getByRole('heading', { name: 'ProbeB' })).toBeVisible();
+    const covered = document.querySelector<HTMLElement>('[data-route="ProbeA"]')!;
+    expect(getComputedStyle(covered).contentVisibility).toBe('hidden');
+    expect(getComputedStyle(covered).visibility).toBe('hidden');
+    host.event('edit_cuisine_done', { select_cuisine_count: '1' });
+    expect(heard).toContain('ProbeA:edit_cuisine_done:1');
+    host.back();
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
+    expect(getComputedStyle(covered).contentVisibility).toBe('visible');
+  });
+
   test('events reach open pages only; a closed page hears nothing and its callbacks never run', async () => {
     host.open('ProbeA');
     host.open('ProbeB');
@@ -101,6 +156,51 @@ describe('page container', () => {
     expect(heard).toEqual(['ProbeA:edit_cuisine_done:4', 'ProbeA:late reply']);
   });
 
+  test.each([
+    { cold: 'before its chunk has loaded', route: 'ProbeLate' },
+    { cold: 'before it has drawn', route: 'ProbeA' },
+  ])('events sent in the same task as the "open" reach the page $cold, in order', async ({ route }) => {
+    host.open(route);
+    host.event('edit_cuisine_done', { select_cuisine_count: '1' });
+    host.event('edit_profile_done', {});
+    host.event('edit_cuisine_done', { select_cuisine_count: '2' });
+    await expect.poll(() => document.querySelector(`[data-route="${route}"]`)).not.toBeNull();
+    if (route === 'ProbeLate') {
+      expect(heard).toEqual([]);
+      releaseLatePage();
+    }
+    await expect.element(page.getByRole('heading', { name: route })).toBeVisible();
+    expect(heard).toEqual([`${route}:edit_cuisine_done:1`, `${route}:edit_cuisine_done:2`]);
+    host.event('edit_cuisine_done', { select_cuisine_count: '3' });
+    expect(heard.at(-1)).toBe(`${route}:edit_cuisine_done:3`);
+  });
+
+  test('EditProfilePage: "edit_cuisine_done" in the same task as the "open" sets the count', async () => {
+    host.open('EditProfilePage', { Surname: 'Tan', Forename: 'Mei' });
+    host.event('edit_cuisine_done', { select_cuisine_count: '3' });
+    await expect.element(page.getByTestId('cuisine-count')).toHaveTextContent('3');
+  });
+
+  test('ProfileEditInfoPage: "edit_profile_model_change" in the same task as the "open" is the record Save hands back', async () => {
+    const userInfo = { ID: '4711', Forename: 'Mei', Surname: 'Tan', birthday: '1990-04-02' };
+    host.open('ProfileEditInfoPage', { userInfo });
+    host.event('edit_profile_model_change', { userInfo: { ...userInfo, Forename: 'Host', birthday: '2001-02-03' } });
+    await userEvent.click(page.getByRole('button', { name: 'Save' }));
+    const [call] = host.invokes('profile.profile_edit_info.save_click');
+    expect(call.args).toMatchObject({ editProfileDict: { Forename: 'Host', birthday: '2001-02-03' } });
+  });
+
+  test('events held for a page that closes before it starts are dropped with it', async () => {
+    host.open('ProbeLate');
+    host.event('edit_cuisine_done', { select_cuisine_count: '1' });
+    await expect.poll(() => document.querySelector('[data-route="ProbeLate"]')).not.toBeNull();
+    host.back();
+    releaseLatePage();
+    host.open('ProbeA');
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
+    expect(heard).toEqual([]);
+  });
+
   test('"back" closes the dialog before the page', async () => {
     host.open('ProbeA');
     await userEvent.click(page.getByRole('button', { name: 'Show dialog' }));
@@ -109,6 +209,6 @@ describe('page container', () => {
     await expect.element(page.getByRole('dialog', { name: 'Probe dialog' })).not.toBeInTheDocument();
     expect(host.stack()).toEqual(['ProbeA']);
     host.back();
-    expect(host.stack()).toEqual([]);
+    await expect.poll(() => host.stack()).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The page container: the module's own page stack in the one WebView. The host opens pages by
  * route name; pages close themselves, with or without a result; container events go to the
- * listeners of open pages only. Every change of the stack is reported to the host.
+ * listeners of open pages only. The stack is reported to the host once per task, as it stands at
+ * the end of the task, so a storm of opens costs one message and not one per page.
  */
 import type { ComponentChild } from 'preact';
 import { encodeValue } from '../channel/codec';
@@ -22,6 +23,11 @@ export interface PageRoute {
   opaque: boolean;
   /** ARGB colour laid over what lies beneath a see-through route. */
   barrierColor?: number;
+  /**
+   * The page draws later than its route (its chunk loads first) and draws `PageStarted` once it has
+   * drawn; until then the events sent to it are held. Otherwise the page starts as it is first drawn.
+   */
+  startsWhenDrawn?: boolean;
   build(): ComponentChild;
 }
 
@@ -36,13 +42,16 @@ export interface PageEntry {
   readonly openedByHost: boolean;
   readonly scope: PageScope;
   layers: readonly ShownLayer[];
+  /** When the page last came to the top because the pages over it closed (`performance.now()`). */
+  revealedAt: number;
 }
 
 let layerIds = 0;
 
 export class PageContainer {
-  private stack: PageEntry[] = [];
+  private readonly stack: PageEntry[] = [];
   private pageIds = 0;
+  private stackReportDue = false;
   private routeFactory: RouteFactory = () => null;
   private appBuilder: AppBuilder = (page) => page;
   private readonly watchers = new Set<() => void>();
@@ -80,20 +89,24 @@ export class PageContainer {
       hostConnection.send({ type: 'routeNotFound', routeName });
       return null;
     }
-    this.stack = [...this.stack, { uniqueId, routeName, args, route, openedByHost, scope: new PageScope(), layers: [] }];
+    this.stack.push({ uniqueId, routeName, args, route, openedByHost, scope: new PageScope(), layers: [], revealedAt: 0 });
     this.changed();
     return uniqueId;
   }
 
   /** Closes the given page (the top page when none is given), with an optional result for the host. */
   close(result?: Record<string, unknown>, uniqueId?: string): void {
-    const entry = uniqueId === undefined ? this.stack.at(-1) : this.stack.find((page) => page.uniqueId === uniqueId);
+    const index = uniqueId === undefined ? this.stack.length - 1 : this.indexOf(uniqueId);
+    const entry = this.stack[index];
     if (!entry || !entry.scope.isOpen) return;
-    this.stack = this.stack.filter((page) => page !== entry);
+    this.stack.splice(index, 1);
+    const revealed = this.stack.at(-1);
+    if (revealed && index === this.stack.length) revealed.revealedAt = performance.now();
     for (const layer of entry.layers) layer.spec.onClose?.();
     entry.layers = [];
     entry.scope.close();
-    this.changed();
+    // The result goes before the stack that no longer holds the page: a host that dismisses the
+    // WebView on an empty stack must have the result by then.
     if (result !== undefined && entry.openedByHost) {
       try {
         hostConnection.send({ type: 'result', uniqueId: entry.uniqueId, routeName: entry.routeName, result: encodeValue(result) });
@@ -101,6 +114,15 @@ export class PageContainer {
         debugLog('page result not sent: ', String(error));
       }
     }
+    this.changed();
+  }
+
+  /** Searches from the top, where the page to close almost always is. */
+  private indexOf(uniqueId: string): number {
+    for (let index = this.stack.length - 1; index >= 0; index--) {
+      if (this.stack[index].uniqueId === uniqueId) return index;
+    }
+    return -1;
   }
 
   /** The system back action: the top page's topmost layer first, else the top page itself. */
@@ -125,7 +147,7 @@ export class PageContainer {
 
   /** Shows a dialog, sheet or in-page page over the given page. */
   showLayer(uniqueId: string, spec: LayerSpec): LayerHandle {
-    const entry = this.stack.find((page) => page.uniqueId === uniqueId);
+    const entry = this.stack[this.indexOf(uniqueId)];
     let shown = true;
     const handle: LayerHandle = {
       get isShown() {
@@ -153,12 +175,32 @@ export class PageContainer {
     while (this.stack.length > 0) this.close();
   }
 
+  /**
+   * Whether a page takes this input event. A page that is closing takes none; neither does a page
+   * revealed after the tap began, nor the second tap of a double tap (its `detail` counts the taps):
+   * no control of the module has a double-tap action, and a second tap would repeat an action that
+   * is already under way (a second post, a second host call, a second back).
+   */
+  takesInput(entry: PageEntry, event: Event, tapStartedAt: number): boolean {
+    if (!entry.scope.isOpen) return false;
+    if (event.type !== 'click' || !(event instanceof MouseEvent) || event.detail === 0) return true;
+    return event.detail === 1 && tapStartedAt >= entry.revealedAt;
+  }
+
   private changed(): void {
+    if (!this.stackReportDue) {
+      this.stackReportDue = true;
+      queueMicrotask(() => this.reportStack());
+    }
+    this.notifyWatchers();
+  }
+
+  private reportStack(): void {
+    this.stackReportDue = false;
     hostConnection.send({
       type: 'stack',
       pages: this.stack.map(({ uniqueId, routeName }) => ({ uniqueId, routeName })),
     });
-    this.notifyWatchers();
   }
 
   private notifyWatchers(): void {
