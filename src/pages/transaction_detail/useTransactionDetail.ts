@@ -1,5 +1,4 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
-import { PlumoLoadingUtils } from '../../net/plumo_loading_utils';
 import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import type { RouteArguments } from '../../platform/container/pageContainer';
 import { usePage } from '../../platform/container/PageContext';
@@ -15,7 +14,7 @@ export function hasRecord(response: ResponseEnvelope): boolean {
 
 /**
  * Fetches the transaction's record when the page opens. The record is not shown; a reply with it only
- * draws the page again. Closing the page while the request is out takes the overlay down with it.
+ * draws the page again.
  */
 export function useTransactionDetail(args: RouteArguments | null | undefined) {
   const page = usePage();
@@ -24,19 +23,10 @@ export function useTransactionDetail(args: RouteArguments | null | undefined) {
   // The first request goes out as the page is first drawn, not a frame later.
   useLayoutEffect(() => {
     if (!args) return;
-    let outstanding = true;
-    const stopWatching = page.onClose(() => {
-      if (outstanding) PlumoLoadingUtils.dismiss();
-    });
-    const settle = () => {
-      outstanding = false;
-      stopWatching();
-    };
     void PlumoHttpRequest.getInstance().get(
       'api_Points_detail',
-      page.guard(settle),
+      () => {},
       page.guard((response) => {
-        settle();
         if (response && hasRecord(response)) rebuild(0);
       }),
       { record_id: args.recordId ?? null },

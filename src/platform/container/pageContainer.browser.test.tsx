@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { appBuilder, routeFactory } from '../../main';
 import { startTestHost, type TestHost } from '../../../test/support/testHost';
+import { PlumoLoadingUtils } from '../../net/plumo_loading_utils';
 import { pageContainer } from './pageContainer';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { PageStarted, useContainerEvent, usePage } from './PageContext';
@@ -199,6 +200,20 @@ describe('page container', () => {
     host.open('ProbeA');
     await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
     expect(heard).toEqual([]);
+  });
+
+  test('the overlay goes down when the last page that raised it closes', async () => {
+    host.open('ProbeA');
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
+    PlumoLoadingUtils.show();
+    host.open('ProbeB');
+    await expect.element(page.getByRole('heading', { name: 'ProbeB' })).toBeVisible();
+    PlumoLoadingUtils.show();
+    host.close();
+    expect(PlumoLoadingUtils.isShown).toBe(true);
+    host.close();
+    expect(PlumoLoadingUtils.isShown).toBe(false);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
   test('"back" closes the dialog before the page', async () => {
