@@ -140,6 +140,36 @@ describe('EditPasswordPage', () => {
     expectNoSecretInLog('old-pass-9', 'new-pass-7', 'tok-old-1');
   });
 
+  test.each([
+    { way: 'the back arrow', leave: () => page.getByRole('button', { name: 'Back' }).click() },
+    { way: "the host's back", leave: () => host.back() },
+  ])('leaving by $way while the token is looked up sends no change', async ({ leave }) => {
+    host.handle('profile.user_defaults.get_token', () => undefined);
+    host.api('api_User_Edit_password', () => success({ CODE: 'A120', DATA: { login_token: 'tok-new-2' } }));
+    await openAndFill('old-pass', 'new-pass', 'new-pass');
+    await update().click();
+    await expect.poll(() => host.pending().map((call) => call.method)).toEqual(['profile.user_defaults.get_token']);
+    await leave();
+    await expect.poll(() => host.stack()).toEqual([]);
+    host.reply(host.pending()[0].id, 'tok-old-1');
+    // The rest of the chain would run within the reply's task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.apiCalls('api_User_Edit_password')).toHaveLength(0);
+    expect(host.invokes('profile.edit_password.store_token')).toHaveLength(0);
+  });
+
+  test('a change that went out before the page closed still stores its new token, and shows no dialog', async () => {
+    host.api('api_User_Edit_password', () => undefined);
+    await openAndFill('old-pass', 'new-pass', 'new-pass');
+    await update().click();
+    await expect.poll(() => host.apiCalls('api_User_Edit_password')).toHaveLength(1);
+    host.back();
+    await expect.poll(() => host.stack()).toEqual([]);
+    host.reply(host.pending()[0].id, success({ CODE: 'A120', DATA: { login_token: 'tok-new-2' } }));
+    await expect.poll(() => host.invokes('profile.edit_password.store_token').map((call) => call.args)).toEqual([{ auth_token: 'tok-new-2' }]);
+    expect(page.getByRole('dialog').elements()).toHaveLength(0);
+  });
+
   test('back closes the page and sends nothing', async () => {
     await openAndFill('old-pass', 'new-pass', 'new-pass');
     await page.getByRole('button', { name: 'Back' }).click();
