@@ -112,7 +112,12 @@ const EXIT_BUTTON: Readonly<Record<string, string>> = {
   MyVoucehrOrderFailPage: 'OK',
 };
 
-/** The button that closes the page (its back arrow, or the close or OK button of pages without one). */
+/** The name of the button that closes the page: its back arrow, or the close or OK button of pages without one. */
+export function exitButtonName(routeName: string): string {
+  return EXIT_BUTTON[routeName] ?? 'Back';
+}
+
+/** The button that closes the page. */
 export function exitButton(frame: Frame, routeName: string) {
-  return frame.getByRole('button', { name: EXIT_BUTTON[routeName] ?? 'Back', exact: true }).last();
+  return frame.getByRole('button', { name: exitButtonName(routeName), exact: true }).last();
 }
