@@ -56,9 +56,6 @@ function Layer({ layer }: { layer: ShownLayer }) {
   );
 }
 
-/** When the latest tap on the module began (`performance.now()`). */
-let tapStartedAt = 0;
-
 interface PageFrameProps {
   entry: PageEntry;
   hidden: boolean;
@@ -72,7 +69,7 @@ function PageFrameView({ entry, hidden, inert, layers }: PageFrameProps) {
   const { route } = entry;
   const hasLayer = layers.length > 0;
   const dropRefusedInput = (event: Event) => {
-    if (pageContainer.takesInput(entry, event, tapStartedAt)) return;
+    if (pageContainer.takesInput(entry, event)) return;
     event.stopPropagation();
     event.preventDefault();
   };
@@ -115,10 +112,6 @@ class PageFrame extends Component<PageFrameProps> {
   }
 }
 
-function noteTapStart() {
-  tapStartedAt = performance.now();
-}
-
 /**
  * Draws the page stack, the loading overlay and the toast. Pages covered by an opaque page stay
  * alive but are neither laid out nor drawn.
@@ -127,7 +120,7 @@ export function ContainerView() {
   const pages = usePages();
   const lastOpaque = pages.findLastIndex((entry) => entry.route.opaque);
   return (
-    <div class="plumo-container" onPointerDownCapture={noteTapStart}>
+    <div class="plumo-container" onPointerDownCapture={() => pageContainer.noteTapBegun()}>
       {pages.map((entry, index) => (
         <PageFrame
           key={entry.uniqueId}

@@ -202,6 +202,30 @@ describe('page container', () => {
     expect(heard).toEqual([]);
   });
 
+  test('a tap that began before the page was revealed, or the second tap of a double tap, does not reach it', async () => {
+    const clicks: string[] = [];
+    host.open('ProbeA');
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
+    const openB = page.getByRole('button', { name: 'Open B' }).element();
+    openB.addEventListener('click', (event) => clicks.push(`detail ${(event as MouseEvent).detail}`));
+    host.open('ProbeB');
+    await expect.element(page.getByRole('heading', { name: 'ProbeB' })).toBeVisible();
+    document.querySelector('[data-route="ProbeB"] h1')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    host.back();
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
+    openB.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+    expect(clicks).toEqual([]);
+
+    await userEvent.dblClick(page.getByRole('button', { name: 'Show dialog' }));
+    await expect.element(page.getByRole('dialog', { name: 'Probe dialog' })).toBeVisible();
+    expect(page.getByRole('dialog').elements()).toHaveLength(1);
+    await userEvent.click(page.getByRole('button', { name: 'Dismiss' }));
+    // A keyboard's activation is no tap: it counts no taps and is always taken.
+    openB.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+    expect(clicks).toEqual(['detail 0']);
+    await expect.poll(() => host.stack()).toEqual(['ProbeA', 'ProbeB']);
+  });
+
   test('the overlay goes down when the last page that raised it closes', async () => {
     host.open('ProbeA');
     await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();

@@ -42,8 +42,8 @@ export interface PageEntry {
   readonly openedByHost: boolean;
   readonly scope: PageScope;
   layers: readonly ShownLayer[];
-  /** When the page last came to the top because the pages over it closed (`performance.now()`). */
-  revealedAt: number;
+  /** How many taps had begun when the page last came to the top because the pages over it closed. */
+  revealedAfterTaps: number;
 }
 
 let layerIds = 0;
@@ -52,6 +52,7 @@ export class PageContainer {
   private readonly stack: PageEntry[] = [];
   private pageIds = 0;
   private stackReportDue = false;
+  private tapsBegun = 0;
   private routeFactory: RouteFactory = () => null;
   private appBuilder: AppBuilder = (page) => page;
   private readonly watchers = new Set<() => void>();
@@ -89,7 +90,7 @@ export class PageContainer {
       hostConnection.send({ type: 'routeNotFound', routeName });
       return null;
     }
-    this.stack.push({ uniqueId, routeName, args, route, openedByHost, scope: new PageScope(), layers: [], revealedAt: 0 });
+    this.stack.push({ uniqueId, routeName, args, route, openedByHost, scope: new PageScope(), layers: [], revealedAfterTaps: 0 });
     this.changed();
     return uniqueId;
   }
@@ -101,7 +102,7 @@ export class PageContainer {
     if (!entry || !entry.scope.isOpen) return;
     this.stack.splice(index, 1);
     const revealed = this.stack.at(-1);
-    if (revealed && index === this.stack.length) revealed.revealedAt = performance.now();
+    if (revealed && index === this.stack.length) revealed.revealedAfterTaps = this.tapsBegun;
     for (const layer of entry.layers) layer.spec.onClose?.();
     entry.layers = [];
     entry.scope.close();
@@ -181,10 +182,15 @@ export class PageContainer {
    * no control of the module has a double-tap action, and a second tap would repeat an action that
    * is already under way (a second post, a second host call, a second back).
    */
-  takesInput(entry: PageEntry, event: Event, tapStartedAt: number): boolean {
+  takesInput(entry: PageEntry, event: Event): boolean {
     if (!entry.scope.isOpen) return false;
     if (event.type !== 'click' || !(event instanceof MouseEvent) || event.detail === 0) return true;
-    return event.detail === 1 && tapStartedAt >= entry.revealedAt;
+    return event.detail === 1 && this.tapsBegun > entry.revealedAfterTaps;
+  }
+
+  /** Counts a tap as it begins (its pointer going down), so a page can tell taps begun before it was revealed. */
+  noteTapBegun(): void {
+    this.tapsBegun++;
   }
 
   private changed(): void {
