@@ -23,6 +23,7 @@ export function useTransactionDetail(args: RouteArguments | null | undefined) {
   // The first request goes out as the page is first drawn, not a frame later.
   useLayoutEffect(() => {
     if (!args) return;
+    // A failed request leaves the blank body as it is.
     void PlumoHttpRequest.getInstance().get(
       'api_Points_detail',
       () => {},

@@ -50,10 +50,6 @@ export class PageScope {
     };
   }
 
-  get hasStarted(): boolean {
-    return this.started;
-  }
-
   /** Delivers an event now when the page has started, else holds it until the page starts. */
   deliver(name: string, payload: Record<string, unknown>): void {
     if (!this.open) return;
