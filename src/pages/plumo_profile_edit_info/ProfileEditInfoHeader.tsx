@@ -5,8 +5,9 @@ import { debugLog } from '../../platform/log';
 import { BottomSheet } from '../../platform/ui/Dialogs';
 import { CameraIcon } from '../../platform/ui/icons';
 import { NetworkImage } from '../../platform/ui/NetworkImage';
+import { ToastUtils } from '../../utils/toast_utils';
 import { keepPickedPicture, releasePickedPicture, useUndrawable } from './pickedPicture';
-import { picturePart, reencodeAsJpeg } from './pictureFile';
+import { PICTURE_TOO_LARGE_MESSAGE, PictureTooLargeError, picturePart, reencodeAsJpeg } from './pictureFile';
 import type { ProfileEditModel } from './ProfileEditModel';
 import './profileEdit.css';
 
@@ -69,6 +70,7 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
       jpeg = await reencodeAsJpeg(file);
     } catch (error) {
       debugLog('picture could not be read, nothing sent: ', file.name, ' ', String(error));
+      if (error instanceof PictureTooLargeError && isOpen()) ToastUtils.showToast(PICTURE_TOO_LARGE_MESSAGE);
       return;
     }
     if (!isOpen()) return;
