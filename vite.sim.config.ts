@@ -1,10 +1,31 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import type { Connect } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { sharedConfig } from './vite.shared.ts';
+
+/**
+ * The root address is the first one a dev server prints, but the module there only waits for a host:
+ * send it to the simulator. The module itself stays at /index.html, where the simulator frames it.
+ */
+function rootToSimulator(): Plugin {
+  const redirect: Connect.NextHandleFunction = (request, response, next) => {
+    const url = new URL(request.url ?? '/', 'http://dev.invalid');
+    if (url.pathname !== '/') return next();
+    response.statusCode = 302;
+    response.setHeader('Location', `/sim/${url.search}`);
+    response.end();
+  };
+  return {
+    name: 'root-to-simulator',
+    configureServer: (server) => void server.middlewares.use(redirect),
+    configurePreviewServer: (server) => void server.middlewares.use(redirect),
+  };
+}
 
 // The host simulator: serves sim/ and the module side by side, so the simulator frames the module.
 export default defineConfig({
   ...sharedConfig,
+  plugins: [...(sharedConfig.plugins ?? []), rootToSimulator()],
   // 127.0.0.1 is reachable both by that address and as "localhost": two origins from one server, which
   // the foreign-frame check needs (the simulator on one, a foreign page on the other).
   // Build output and benchmark results are not sources: a build beside a running simulator must not reload it.

@@ -12,7 +12,7 @@ function withQuery(query: string) {
 
 describe('assetUrl', () => {
   test('without a base every name gets a stand-in of its own, and an unknown name the generic one', () => {
-    const names = ['profile_pic_blank.png', 'dining_preference.png', 'profile_right_arrow.png', 'list_logo.png', 'check.png', 'uncheck.png', 'placeholder_small.png', 'search_result_no_data_icon.png', 'collection_filtrate_check.png', 'collection_filtrate_check_active.png', 'verdor_search_loacation.png', 'vendor_search_icon.png', 'voucher_fail_page_header.png', 'newcard_visa.webp', 'delete1_red.webp'];
+    const names = ['profile_pic_blank.png', 'dining_preference.png', 'profile_right_arrow.png', 'list_logo.png', 'check.png', 'uncheck.png', 'placeholder_small.png', 'search_result_no_data_icon.png', 'collection_filtrate_check.png', 'collection_filtrate_check_active.png', 'verdor_search_loacation.png', 'vendor_search_icon.png', 'voucher_fail_page_header.png', 'newcard_visa.webp', 'delete1_red.webp', 'mini_program_icon.png'];
     const generic = assetUrl('assets/images/no_such_picture.png');
     const urls = names.map((name) => assetUrl(`assets/images/${name}`));
     expect(new Set([...urls, generic]).size).toBe(names.length + 1);

@@ -26,6 +26,7 @@ function dishes(first: number, count: number) {
 const answer = (DATA: Record<string, unknown>) => success({ CODE: 'A120', DATA });
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
 const grid = () => page.getByRole('region', { name: 'Dishes' }).element() as HTMLElement;
+const heading = () => document.querySelector('.dishes__heading');
 const moreIndicator = () => page.getByRole('progressbar', { name: 'Loading more' });
 
 /** Scrolls to the very end; from a little above it when the grid already stands there, as a user's second swipe would. */
@@ -115,8 +116,17 @@ describe('dish collection', () => {
     expect(host.invokes('search.dish_collection.item_click').map((call) => call.args)).toEqual([{ restaurantUID: 'R2' }]);
     expect(host.stack()).toEqual(['DishesCollectionPage']);
     expect(host.apiParams(API)).toEqual([{ page: '0', category_id: null }]);
-    await expect.element(page.getByRole('heading', { name: '#' })).toBeVisible();
     await expect.element(page.getByText('Maxwell • Hainanese, Local • $').first()).toBeVisible();
+    expect(heading()?.textContent).toBe('');
+  });
+
+  test('the heading is empty until an answer sets the title; an empty title reads "#"', async () => {
+    host.api(API, () => undefined);
+    host.open('DishesCollectionPage', { category_id: '7' });
+    await expect.poll(() => host.pending()).toHaveLength(1);
+    expect(heading()?.textContent).toBe('');
+    host.reply(host.pending()[0].id, answer({ loadmore: 1, title: '', entity_list: dishes(0, 4) }));
+    await expect.element(page.getByRole('heading', { name: '#' })).toBeVisible();
   });
 
   test('every opening starts from its own empty state', async () => {

@@ -25,7 +25,10 @@ export function DishesListView({ args }: { args: RouteArguments | null | undefin
   if (!isFirstLoad && items.length === 0) return <EmptyView />;
   return (
     <div class="dishes__body">
-      <h2 class="dishes__heading">#{title ?? ''}</h2>
+      {/* Until an answer carries a title the heading line stays, empty and out of the reading order. */}
+      <h2 class="dishes__heading" aria-hidden={title === undefined ? 'true' : undefined}>
+        {title === undefined ? '' : `#${title}`}
+      </h2>
       <div class="dishes__grid-frame">
         <VirtualList
           class="dishes__grid"

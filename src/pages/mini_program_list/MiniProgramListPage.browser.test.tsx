@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 
 describe('mini program list', () => {
-  test('two fixed rows; a tap reports an empty address; an icon that cannot load shows the placeholder', async () => {
+  test('two fixed rows; a tap reports an empty address', async () => {
     host.open('MiniProgramListPage');
     await expect.element(page.getByRole('heading', { name: 'Mini Programs' })).toBeVisible();
     const rows = [...document.querySelectorAll('.mini-programs__item')].map((row) => row.textContent);
@@ -19,10 +19,16 @@ describe('mini program list', () => {
     expect(host.invokes('profile.wishlist.item_click').map((call) => call.args)).toEqual([{ restaurantUID: '' }]);
     expect(host.stack()).toEqual(['MiniProgramListPage']);
     expect(host.apiCalls('api_Favorite_Get_my_favorite')).toEqual([]);
+  });
 
-    const placeholder = assetUrl('assets/images/placeholder_small.png');
-    await expect
-      .poll(() => [...document.querySelectorAll('.mini-programs__item img')].map((img) => img.getAttribute('src')), { timeout: 10_000 })
-      .toEqual([placeholder, placeholder]);
+  test('out of the box both rows draw the icon that ships with the module', async () => {
+    host.open('MiniProgramListPage');
+    const icon = assetUrl('assets/images/mini_program_icon.png');
+    expect(icon).not.toBe(assetUrl('assets/images/no_such_picture.png'));
+    const icons = () => [...document.querySelectorAll<HTMLImageElement>('.mini-programs__item img')];
+    await expect.poll(() => icons().map((img) => [img.getAttribute('src'), img.complete && img.naturalWidth > 0])).toEqual([
+      [icon, true],
+      [icon, true],
+    ]);
   });
 });

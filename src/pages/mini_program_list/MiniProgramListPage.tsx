@@ -5,20 +5,21 @@ import { Divider } from '../../platform/ui/Divider';
 import { NetworkImage } from '../../platform/ui/NetworkImage';
 import { TitleBar } from '../../platform/ui/TitleBar';
 import { MiniProgramListItemModel } from './MiniProgramListItemModel';
-import { DEFAULT_MINI_PROGRAM_ICON } from './settings';
+import { defaultMiniProgramIconAddress } from './settings';
 import './miniProgramList.css';
 
 function fixedEntries(): MiniProgramListItemModel[] {
+  const icon = defaultMiniProgramIconAddress();
   return [
-    new MiniProgramListItemModel('Kim San Leng', 'Mini App Description', DEFAULT_MINI_PROGRAM_ICON, ''),
-    new MiniProgramListItemModel('Burger King', 'Mini App Description', DEFAULT_MINI_PROGRAM_ICON, ''),
+    new MiniProgramListItemModel('Kim San Leng', 'Mini App Description', icon, ''),
+    new MiniProgramListItemModel('Burger King', 'Mini App Description', icon, ''),
   ];
 }
 
 export function MiniProgramItem({ entry }: { entry: MiniProgramListItemModel }) {
   return (
     <button type="button" class="mini-programs__item" onClick={() => HostBridge.wishlistItemClick(entry.miniProgramURL)}>
-      <NetworkImage src={DEFAULT_MINI_PROGRAM_ICON} placeholder="assets/images/placeholder_small.png" width={48} height={48} fit="cover" alt="" />
+      <NetworkImage src={defaultMiniProgramIconAddress()} placeholder="assets/images/placeholder_small.png" width={48} height={48} fit="cover" alt="" />
       <span class="mini-programs__text">
         <span class="mini-programs__name">{entry.miniProgramName}</span>
         <span class="mini-programs__desc">Mini App Description</span>

@@ -1,2 +1,11 @@
-/** The icon every mini program row shows; a PNG on the outside file host of the mini program catalogue. */
-export const DEFAULT_MINI_PROGRAM_ICON = 'https://files.example.com/plumo/mini-programs/default-icon.png';
+import { assetUrl } from '../../platform/assets';
+
+/**
+ * The icon every mini program row shows: a picture that ships with the module, resolved like the
+ * module's other pictures (under `assetBase` when the host serves them).
+ */
+export const DEFAULT_MINI_PROGRAM_ICON = 'assets/images/mini_program_icon.png';
+
+export function defaultMiniProgramIconAddress(): string {
+  return assetUrl(DEFAULT_MINI_PROGRAM_ICON);
+}

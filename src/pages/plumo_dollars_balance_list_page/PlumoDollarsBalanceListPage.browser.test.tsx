@@ -70,6 +70,34 @@ describe('expiring dollars card', () => {
     expect(card().querySelectorAll('.plumo-balance__row')).toHaveLength(0);
   });
 
+  test.each([
+    ['en_US', 'Date'],
+    ['id_ID', 'Tanggal'],
+    ['th_TH', 'วันที่'],
+    ['zh_CN', '日期'],
+    ['zh_HK', 'Date'],
+  ])('in %s the Date heading is drawn whole and the long heading stays inside the card', async (lang, date) => {
+    host.api('api_Points_expire_list', balance);
+    const root = document.getElementById('root') as HTMLElement;
+    try {
+      for (const width of ['390px', '300px']) {
+        root.style.width = width;
+        host.open('PlumoDollarsBalanceListPage', { lang });
+        await expect.element(page.getByText('05 Jan 2026')).toBeVisible();
+        const [dateHeading, expiringHeading] = [...card().querySelectorAll<HTMLElement>('[role="columnheader"]')];
+        expect(dateHeading.textContent).toBe(date);
+        expect(dateHeading.scrollWidth, width).toBeLessThanOrEqual(dateHeading.clientWidth);
+        expect(getComputedStyle(expiringHeading).textOverflow).toBe('ellipsis');
+        expect(expiringHeading.getBoundingClientRect().right).toBeLessThanOrEqual(card().getBoundingClientRect().right - 16);
+        expect(expiringHeading.getBoundingClientRect().left).toBeGreaterThan(dateHeading.getBoundingClientRect().right);
+        host.close();
+        await expect.poll(() => card()).toBeNull();
+      }
+    } finally {
+      root.style.width = '';
+    }
+  });
+
   test('the margins float the card except on Android, and the close button closes it', async () => {
     host.api('api_Points_expire_list', balance);
     host.open('PlumoDollarsBalanceListPage');

@@ -26,7 +26,9 @@ function BalanceTitle() {
   const i18n = PlumoI18n.getI18n();
   return (
     <div class="plumo-balance__columns" role="row">
-      <span role="columnheader">{i18n.date}</span>
+      <span role="columnheader" class="plumo-balance__date-heading">
+        {i18n.date}
+      </span>
       <span role="columnheader">{i18n.expiringPlumoDollars}</span>
     </div>
   );

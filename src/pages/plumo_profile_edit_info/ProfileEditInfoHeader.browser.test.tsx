@@ -110,6 +110,39 @@ describe('ProfileEditInfoHeader', () => {
     expect((saved.args as { editProfileDict: Record<string, unknown> }).editProfileDict.profile_path_pic).toBeNull();
   });
 
+  test('a picked picture outlives the form: reopened with the saved record, the header draws it', async () => {
+    const sheet = await openSheet();
+    await userEvent.upload(page.getByTestId('picker-album'), await fixturePicture());
+    await expect.poll(() => headerPicture()?.getAttribute('src') ?? '').toMatch(/^blob:/);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    const [saved] = host.invokes('profile.profile_edit_info.save_click');
+    const record = (saved.args as { editProfileDict: Record<string, unknown> }).editProfileDict;
+    await expect.poll(() => host.stack()).toEqual([]);
+
+    host.open('ProfileEditInfoPage', { userInfo: record });
+    await expect.poll(() => headerPicture()?.getAttribute('src')).toBe(record.profile_path_pic);
+    await expect.poll(() => headerPicture()?.naturalWidth ?? 0).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['a freed object address', () => {
+      const url = URL.createObjectURL(new Blob(['gone'], { type: 'image/png' }));
+      URL.revokeObjectURL(url);
+      return url;
+    }],
+    ['a native file path', () => '/var/mobile/Containers/Data/Application/tmp/image_picker_1.jpg'],
+    ['a file address', () => 'file:///data/user/0/app/cache/image_picker_1.jpg'],
+  ])('a "profile_path_pic" that cannot be drawn (%s) falls back to "profile_pic"', async (_, deadPath) => {
+    host.open('ProfileEditInfoPage', { userInfo: { ID: '1', profile_pic: STORED, profile_path_pic: deadPath() } });
+    await expect.poll(() => headerPicture()?.getAttribute('src')).toBe(STORED);
+  });
+
+  test('a dead "profile_path_pic" without a stored picture shows the blank profile picture', async () => {
+    host.open('ProfileEditInfoPage', { userInfo: { ID: '1', profile_pic: '', profile_path_pic: '/tmp/gone.jpg' } });
+    await expect.poll(() => headerPicture()?.getAttribute('src')).toBe(assetUrl('assets/images/profile_pic_blank.png'));
+  });
+
   test('a cancelled picker and an unreadable file change nothing and send nothing', async () => {
     await openSheet();
     const album = page.getByTestId('picker-album').element() as HTMLInputElement;

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { BottomSheet } from '../../platform/ui/Dialogs';
 import { CameraIcon } from '../../platform/ui/icons';
 import { NetworkImage } from '../../platform/ui/NetworkImage';
-import { picturePart, reencodeAsJpeg } from './pictureFile';
+import { ToastUtils } from '../../utils/toast_utils';
+import { keepPickedPicture, releasePickedPicture, useUndrawable } from './pickedPicture';
+import { PICTURE_TOO_LARGE_MESSAGE, PictureTooLargeError, picturePart, reencodeAsJpeg } from './pictureFile';
 import type { ProfileEditModel } from './ProfileEditModel';
 import './profileEdit.css';
 
@@ -30,13 +32,6 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
   latestRecord.current = record;
   const pickedFile = useRef<Picked | null>(null);
 
-  useEffect(
-    () => () => {
-      if (pickedFile.current) URL.revokeObjectURL(pickedFile.current.url);
-    },
-    [],
-  );
-
   const onPostSuccess = (response: ResponseEnvelope | null) => debugLog('===>?? image ', response);
   const onFailure = (response: ResponseEnvelope | null) => debugLog(response);
 
@@ -58,8 +53,7 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
   };
 
   const choose = (next: Picked | null) => {
-    const previous = pickedFile.current;
-    if (previous) URL.revokeObjectURL(previous.url);
+    if (!next) releasePickedPicture();
     pickedFile.current = next;
     latestRecord.current.profile_path_pic = next?.url;
     redraw((version) => version + 1);
@@ -76,10 +70,11 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
       jpeg = await reencodeAsJpeg(file);
     } catch (error) {
       debugLog('picture could not be read, nothing sent: ', file.name, ' ', String(error));
+      if (error instanceof PictureTooLargeError && isOpen()) ToastUtils.showToast(PICTURE_TOO_LARGE_MESSAGE);
       return;
     }
     if (!isOpen()) return;
-    const url = URL.createObjectURL(jpeg);
+    const url = keepPickedPicture(jpeg);
     if (source === 'album') debugLog('imageee:', url);
     choose({ file: jpeg, url });
   });
@@ -123,11 +118,12 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
   };
 
   const localPath = record.profile_path_pic;
+  const localUndrawable = useUndrawable(localPath);
   return (
     <div class="profile-edit__header">
       <button type="button" class="profile-edit__photo" aria-label="Profile Picture" onClick={userPhotoClick}>
         <NetworkImage
-          src={localPath ? localPath : record.profile_pic}
+          src={localUndrawable ? record.profile_pic : localPath}
           placeholder="assets/images/profile_pic_blank.png"
           width={116}
           height={116}

@@ -79,6 +79,17 @@ describe('ProfleEditInfoPage', () => {
     expect(savedRecord().Title).toBe('Dr.');
   });
 
+  test('the about-me field shows at most two lines of a long text, in a row 110 points high', async () => {
+    const long = Array.from({ length: 30 }, (_, i) => `dish${i}`).join(' ');
+    await openForm({ userInfo: { ...userInfo, about_me: long } });
+    const about = page.getByRole('textbox', { name: 'About Me' }).element() as HTMLTextAreaElement;
+    const lineHeight = parseFloat(getComputedStyle(about).lineHeight);
+    expect(about.closest('.profile-edit__row')?.getBoundingClientRect().height).toBe(110);
+    expect(about.clientHeight).toBe(2 * lineHeight);
+    // The rest of the text is still there, behind a scroll.
+    expect(about.scrollHeight).toBeGreaterThan(about.clientHeight);
+  });
+
   test('name and about-me rows write the record and the change set', async () => {
     await openForm();
     await expect.element(firstName()).toHaveValue('Mei');

@@ -87,10 +87,32 @@ describe('location search', () => {
     await userEvent.click(field());
     expect(document.activeElement).toBe(field().element());
     const list = page.getByRole('region', { name: 'Locations' }).element() as HTMLElement;
-    list.scrollTop = 400;
-    await frame();
+    await userEvent.wheel(list, { delta: { y: 400 } });
+    await expect.poll(() => list.scrollTop).toBeGreaterThan(0);
     expect(document.activeElement).not.toBe(field().element());
-    expect(logLines()).toContain('400');
+    await expect.poll(() => logLines()).toContain(String(Math.trunc(list.scrollTop)));
+  });
+
+  test('the list scrolling back as it narrows leaves the field with the focus and every letter typed', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({ restaurant_name: `Place ${i}`, address_display: i % 10 === 0 ? `${i} Orchard Road` : `${i} Bukit Timah` }));
+    host.open('VendorSearchPage', { vendor_list: JSON.stringify({ DATA: many }) });
+    await expect.element(page.getByText('Place 0', { exact: true })).toBeVisible();
+    const list = page.getByRole('region', { name: 'Locations' }).element() as HTMLElement;
+    await userEvent.wheel(list, { delta: { y: 3000 } });
+    await expect.poll(() => list.scrollTop).toBeGreaterThan(2000);
+
+    await userEvent.click(field());
+    await userEvent.type(field(), 'Orch');
+    // 30 rows are left, too few to reach the old scroll position: the browser has scrolled the list back.
+    await expect.poll(() => names().every((name) => Number(name?.split(' ')[1]) % 10 === 0)).toBe(true);
+    await expect.poll(() => list.scrollTop).toBeLessThan(2000);
+    await frame();
+    expect((field().element() as HTMLInputElement).value).toBe('Orch');
+    expect(document.activeElement).toBe(field().element());
+
+    // A scroll the user makes after that still closes the keyboard.
+    await userEvent.wheel(list, { delta: { y: -100 } });
+    await expect.poll(() => document.activeElement).not.toBe(field().element());
   });
 
   test.each([

@@ -21,11 +21,11 @@ export function VendorSearchItem({ vendor, onTap }: { vendor: VendorSearchModel;
 }
 
 export function VendorListPage({ args }: PageProps) {
-  const { shownVendors, inputRef, onSearch, onScroll, onChoose, onEditingComplete, onBack } = useVendorList(args);
+  const { shownVendors, inputRef, listRef, onFieldFocus, onSearch, onScroll, onChoose, onEditingComplete, onBack } = useVendorList(args);
   return (
     <div class="vendor-search">
       <TitleBar title="Select Location" onBack={onBack} />
-      <div class="vendor-search__bar">
+      <div class="vendor-search__bar" onFocusIn={onFieldFocus}>
         <SerachBarWidget
           label="Search for location"
           iconPicture="assets/images/vendor_search_icon.png"
@@ -50,6 +50,7 @@ export function VendorListPage({ args }: PageProps) {
           items={shownVendors}
           estimateSize={() => 61}
           onScroll={onScroll}
+          scrollerRef={listRef}
           renderItem={(vendor: VendorSearchModel, index: number) => (
             <div class={index > 0 ? 'vendor-search__row vendor-search__row--divided' : 'vendor-search__row'}>
               <VendorSearchItem vendor={vendor} onTap={onChoose} />

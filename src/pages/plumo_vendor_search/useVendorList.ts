@@ -15,17 +15,33 @@ export function useVendorList(args: RouteArguments | null | undefined) {
   });
   const [shownVendors, setShownVendors] = useState<readonly VendorSearchModel[]>(allVendors);
   const inputRef = useRef<HTMLInputElement>(null);
+  // Whether the user has put a wheel, finger, pointer or key to the list since the field last took the focus
+  // or the list last narrowed. A list that gets shorter makes the browser scroll it back on its own, and
+  // that scroll must not close the keyboard while the user types.
+  const userMovesList = useRef(false);
+
+  const listRef = useCallback((list: HTMLDivElement | null) => {
+    const mark = () => {
+      userMovesList.current = true;
+    };
+    for (const kind of ['wheel', 'touchstart', 'pointerdown', 'keydown']) list?.addEventListener(kind, mark, { passive: true });
+  }, []);
+
+  const onFieldFocus = useCallback(() => {
+    userMovesList.current = false;
+  }, []);
 
   const onSearch = useCallback(
     (text: string) => {
       debugLog(text);
+      userMovesList.current = false;
       setShownVendors(searchVendors(allVendors, text));
     },
     [allVendors],
   );
 
   const onScroll = useCallback((element: HTMLElement) => {
-    inputRef.current?.blur();
+    if (userMovesList.current) inputRef.current?.blur();
     debugLog(String(Math.trunc(element.scrollTop)));
   }, []);
 
@@ -41,6 +57,8 @@ export function useVendorList(args: RouteArguments | null | undefined) {
   return {
     shownVendors,
     inputRef,
+    listRef,
+    onFieldFocus,
     onSearch,
     onScroll,
     onChoose,
