@@ -48,6 +48,28 @@ describe('request proxy outcomes', () => {
     expect(seen).toEqual([{ callback, reply, overlayUp: false }]);
   });
 
+  test.each([
+    ['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['JSON of a list', '[1,2]'],
+    ['broken JSON', 'not json {'],
+    ['JSON null', 'null'],
+    ['JSON of a text', '"A120"'],
+    ['the empty text', ''],
+  ])('a successful reply whose "data" is %s reaches onFailure with the same reply, overlay down', async (_name, data) => {
+    const reply = { status: 'success', data };
+    const seen = await run((id) => host.reply(id, reply));
+    expect(seen).toEqual([{ callback: 'failure', reply, overlayUp: false }]);
+  });
+
+  test.each([
+    ['JSON text of a map', '{"CODE":"A120"}'],
+    ['a map', { CODE: 'A120' }],
+    ['null', null],
+  ])('a successful reply whose "data" is %s reaches onSuccess', async (_name, data) => {
+    const seen = await run((id) => host.reply(id, { status: 'success', data }));
+    expect(seen.map((entry) => entry.callback)).toEqual(['success']);
+  });
+
   test('a throw inside onSuccess reaches onFailure with the same reply, overlay down', async () => {
     const seen = await run(
       (id) => host.reply(id, ok),
