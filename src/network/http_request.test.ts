@@ -31,6 +31,14 @@ async function run(answer: (id: number) => void, onSuccess: (reply: ResponseEnve
   return seen;
 }
 
+function deepList(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+const cyclicReply: Record<string, unknown> = { status: 'success' };
+cyclicReply.data = cyclicReply;
+
 describe('request proxy outcomes', () => {
   const ok = { status: 'success', data: '{"CODE":"A120"}' };
   test.each([
@@ -43,6 +51,8 @@ describe('request proxy outcomes', () => {
     ['null reply', (id: number) => host.reply(id, null), 'failure', null],
     ['error reply', (id: number) => host.receive({ type: 'reply', id, error: { code: 'E', message: 'no', details: null } }), 'failure', null],
     ['no such method', (id: number) => host.receive({ type: 'reply', id, notImplemented: true }), 'failure', null],
+    ['a reply nested 10,000 deep', (id: number) => host.reply(id, { status: 'success', data: deepList(10_000) }), 'failure', null],
+    ['a reply holding a cycle', (id: number) => host.reply(id, cyclicReply), 'failure', null],
   ])('%s', async (_name, answer, callback, reply) => {
     const seen = await run(answer);
     expect(seen).toEqual([{ callback, reply, overlayUp: false }]);
