@@ -31,6 +31,14 @@ async function run(answer: (id: number) => void, onSuccess: (reply: ResponseEnve
   return seen;
 }
 
+function deepList(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+const cyclicReply: Record<string, unknown> = { status: 'success' };
+cyclicReply.data = cyclicReply;
+
 describe('request proxy outcomes', () => {
   const ok = { status: 'success', data: '{"CODE":"A120"}' };
   test.each([
@@ -43,9 +51,33 @@ describe('request proxy outcomes', () => {
     ['null reply', (id: number) => host.reply(id, null), 'failure', null],
     ['error reply', (id: number) => host.receive({ type: 'reply', id, error: { code: 'E', message: 'no', details: null } }), 'failure', null],
     ['no such method', (id: number) => host.receive({ type: 'reply', id, notImplemented: true }), 'failure', null],
+    ['a reply nested 10,000 deep', (id: number) => host.reply(id, { status: 'success', data: deepList(10_000) }), 'failure', null],
+    ['a reply holding a cycle', (id: number) => host.reply(id, cyclicReply), 'failure', null],
   ])('%s', async (_name, answer, callback, reply) => {
     const seen = await run(answer);
     expect(seen).toEqual([{ callback, reply, overlayUp: false }]);
+  });
+
+  test.each([
+    ['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['JSON of a list', '[1,2]'],
+    ['broken JSON', 'not json {'],
+    ['JSON null', 'null'],
+    ['JSON of a text', '"A120"'],
+    ['the empty text', ''],
+  ])('a successful reply whose "data" is %s reaches onFailure with the same reply, overlay down', async (_name, data) => {
+    const reply = { status: 'success', data };
+    const seen = await run((id) => host.reply(id, reply));
+    expect(seen).toEqual([{ callback: 'failure', reply, overlayUp: false }]);
+  });
+
+  test.each([
+    ['JSON text of a map', '{"CODE":"A120"}'],
+    ['a map', { CODE: 'A120' }],
+    ['null', null],
+  ])('a successful reply whose "data" is %s reaches onSuccess', async (_name, data) => {
+    const seen = await run((id) => host.reply(id, { status: 'success', data }));
+    expect(seen.map((entry) => entry.callback)).toEqual(['success']);
   });
 
   test('a throw inside onSuccess reaches onFailure with the same reply, overlay down', async () => {

@@ -1,6 +1,10 @@
 /**
  * The request proxy: every server call is handed to the host by apiName. Exactly one callback runs
  * per call, and the overlay a call showed is down before its callback runs.
+ *
+ * A successful reply whose "data" is a text that is not JSON of a map (an HTML error page, a list) goes
+ * to `onFailure` with the same reply map: every page reads "data" as such a map, so that answer is a
+ * broken one, and it must not look like silence.
  */
 import { PlumoLoadingUtils } from '../net/plumo_loading_utils';
 import { HostBridge } from '../baselib/host_bridge';
@@ -25,6 +29,12 @@ export function decodeData(data: unknown): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the reply's "data" is a text that does not decode to a map. */
+function hasUnreadableData(response: ResponseEnvelope): boolean {
+  const data = response.data;
+  return typeof data === 'string' && decodeData(data) === null;
 }
 
 export class PlumoHttpRequest {
@@ -74,7 +84,7 @@ export class PlumoHttpRequest {
     if (withLoading) PlumoLoadingUtils.dismiss();
     debugLog('api res', reply);
     const response = isMap(reply) ? reply : null;
-    if (response && response.status === 'success') {
+    if (response && response.status === 'success' && !hasUnreadableData(response)) {
       try {
         onSuccess(response);
         return;

@@ -17,15 +17,34 @@ const SINK_SIZE = 2000;
 const sink: string[] = [];
 const secretKeys = new Set(SECRET_KEYS);
 
+/** Whether a map key, as decoded, is a secret one; case does not matter ("newPassword", "PASSWORD"). */
+export function isSecretKey(key: string): boolean {
+  return secretKeys.has(key.toLowerCase());
+}
+
+/**
+ * A secret key as JSON text may spell it: each character in either case, or as a \u escape, whose
+ * backslash is itself escaped once more in JSON text inside a JSON string.
+ */
+function spellingsOf(key: string): string {
+  return [...key]
+    .map((char) => {
+      const codes = [...new Set([char.toLowerCase(), char.toUpperCase()])].map((c) => c.charCodeAt(0).toString(16).padStart(4, '0'));
+      return `(?:${char}|\\\\+u(?:${codes.join('|')}))`;
+    })
+    .join('');
+}
+const anySecretKey = SECRET_KEYS.map(spellingsOf).join('|');
+
 // A "key": value pair inside text that is not JSON as a whole (a JSON fragment in a longer line).
 const embeddedSecret = new RegExp(
-  `("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}|\\[[^\\[\\]]*\\]|[^,}\\]\\s]+)`,
-  'g',
+  `("(?:${anySecretKey})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}|\\[[^\\[\\]]*\\]|[^,}\\]\\s]+)`,
+  'gi',
 );
 // The same pair once more, with its quotes escaped (JSON text inside a JSON string).
 const escapedSecret = new RegExp(
-  `(\\\\"(?:${SECRET_KEYS.join('|')})\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*?\\\\"|[^,}\\]\\s\\\\]+)`,
-  'g',
+  `(\\\\"(?:${anySecretKey})\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*?\\\\"|[^,}\\]\\s\\\\]+)`,
+  'gi',
 );
 
 function looksLikeJson(text: string): boolean {
@@ -33,8 +52,8 @@ function looksLikeJson(text: string): boolean {
   return first === '{' || first === '[' || first === '"';
 }
 
-// Most texts name no secret key at all; they need neither parsing nor the patterns.
-const mentionsSecretKey = new RegExp(SECRET_KEYS.join('|'));
+// Most texts name no secret key at all, in any spelling; they need neither parsing nor the patterns.
+const mentionsSecretKey = new RegExp(anySecretKey, 'i');
 
 function maskText(text: string): string {
   if (!mentionsSecretKey.test(text)) return text;
@@ -49,35 +68,46 @@ function maskText(text: string): string {
   return text.replace(embeddedSecret, `$1"${SECRET_MASK}"`).replace(escapedSecret, `$1\\"${SECRET_MASK}\\"`);
 }
 
-/** A copy of the value with every value under a secret key replaced by the mask, at any depth, also inside JSON text. */
-export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+// Deeper than any real answer; walking further could exhaust the stack. What lies below is not shown.
+const MASK_DEPTH = 1000;
+const TOO_DEEP = '[too deep]';
+
+/**
+ * A copy of the value with every value under a secret key replaced by the mask, at any depth (up to
+ * 1000 levels; deeper parts are not shown), also inside JSON text.
+ */
+export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(), depth = 0): unknown {
   if (typeof value === 'string') return maskText(value);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Uint8Array) return value;
   if (seen.has(value)) return '[cycle]';
+  if (depth >= MASK_DEPTH) return TOO_DEEP;
   seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    const masked = secretKeys.has(key) && item !== null && item !== undefined ? SECRET_MASK : maskSecrets(item, seen);
+    const masked = isSecretKey(key) && item !== null && item !== undefined ? SECRET_MASK : maskSecrets(item, seen, depth + 1);
     Object.defineProperty(out, key, { value: masked, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }
 
-/** The text form of a value as log lines show it: JSON, with byte arrays summarised and secrets masked. */
+/**
+ * The text form of a value as log lines show it: JSON, with byte arrays summarised and secrets masked.
+ * Never throws: a value that cannot be read (a getter or Proxy that throws) is not shown.
+ */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return maskText(value);
-  const masked = maskSecrets(value);
   try {
+    if (typeof value === 'string') return maskText(value);
+    const masked = maskSecrets(value);
     return (
       JSON.stringify(masked, (_key, item: unknown) =>
         item instanceof Uint8Array ? `<${item.length} bytes>` : typeof item === 'bigint' ? String(item) : item,
       ) ?? String(masked)
     );
   } catch {
-    return String(masked);
+    return '[not shown: the value cannot be read]';
   }
 }
 

@@ -8,6 +8,7 @@ import { API_NAMES, ROUTE_NAMES } from '../../sim/server/catalogue';
 import { FakeServer } from '../../sim/server/fakeServer';
 import { CustomKinetBinding } from '../../src/main';
 import { PlumoLoadingUtils } from '../../src/net/plumo_loading_utils';
+import { hostConnection } from '../../src/platform/channel/hostConnection';
 import { PlumoHttpRequest, type ResponseEnvelope } from '../../src/network/http_request';
 import { exampleArgs } from '../e2e/routeDriver';
 import { NO_REPLY, startTestHost, success, type InvokeMessage, type TestHost } from '../support/testHost';
@@ -77,7 +78,52 @@ describe('the request proxy over the real wire', () => {
   });
 });
 
+function nestedList(depth: number): unknown {
+  let value: unknown = 'bottom';
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
+/** Replies that no JSON text holds, as an iOS or frame host can still hand them over. */
+const undecodableReplies: (() => unknown)[] = [
+  () => ({ status: 'success', data: nestedList(10_000) }),
+  () => {
+    const reply: Record<string, unknown> = { status: 'success' };
+    reply.data = { self: reply };
+    return reply;
+  },
+  () =>
+    Object.defineProperty({}, 'status', {
+      enumerable: true,
+      get: () => {
+        throw new Error('read refused');
+      },
+    }),
+];
+
 describe('every page', () => {
+  test.for(ROUTE_NAMES)('%s whose replies cannot be decoded has every call end at once, overlay down', async (routeName, { skip }) => {
+    const host = startTestHost();
+    answerNothing(host);
+    if (!(await open(host, routeName))) {
+      console.info(`${routeName}: not in the module's route table yet, skipped`);
+      skip();
+      return;
+    }
+    // A page sends its first calls as it is first drawn.
+    await expect.poll(() => document.querySelector('.plumo-app')?.childElementCount ?? 0).toBeGreaterThan(0);
+    let answered = 0;
+    // A failed call may lead the page to make another: each gets an undecodable reply in turn.
+    for (let call = host.pending()[0]; call; call = host.pending()[0]) {
+      const reply = undecodableReplies[answered++ % undecodableReplies.length]!();
+      expect(() => host.reply(call.id, reply)).not.toThrow();
+      await pause(0);
+    }
+    await expect.poll(() => PlumoLoadingUtils.isShown).toBe(false);
+    expect(hostConnection.pendingCount).toBe(0);
+  });
+
+
   test.for(ROUTE_NAMES)('%s closed while its calls are out receives none of their replies', async (routeName, { skip }) => {
     const host = startTestHost();
     answerNothing(host);

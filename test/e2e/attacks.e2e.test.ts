@@ -87,6 +87,46 @@ describe.concurrent('frames', () => {
     });
   });
 
+  test('a page of another origin that frames the module with itself as hostOrigin hears nothing and opens nothing', async () => {
+    await withSimulator(async (sim) => {
+      const foreign = await sim.page.context().newPage();
+      try {
+        await foreign.goto(`${sim.otherOrigin}/sim/foreign.html`);
+        const moduleUrl = `${sim.origin}/index.html?hostOrigin=${encodeURIComponent(sim.otherOrigin)}`;
+        await foreign.evaluate((src) => {
+          const heard: unknown[] = [];
+          (window as unknown as { heard: unknown[] }).heard = heard;
+          window.addEventListener('message', (event) => heard.push(event.data));
+          const frame = document.createElement('iframe');
+          frame.src = src;
+          document.body.append(frame);
+        }, moduleUrl);
+        await expect.poll(() => foreign.frames().some((frame) => frame.url() === moduleUrl)).toBe(true);
+        const moduleFrame = foreign.frames().find((frame) => frame.url() === moduleUrl)!;
+        await moduleFrame.waitForFunction(() => window.PlumoPageContainer !== undefined);
+        // Messages between two windows arrive in the order they were posted: once "pong" is back, the
+        // module has handled the "open" sent before "ping", and its "ready" and any "stack" came first.
+        await moduleFrame.evaluate(() =>
+          window.addEventListener('message', (event) => {
+            if (event.data === 'ping') window.parent.postMessage('pong', '*');
+          }),
+        );
+        await foreign.evaluate((origin) => {
+          const frame = document.querySelector('iframe')!.contentWindow!;
+          frame.postMessage({ type: 'open', routeName: 'dialogPage', args: null }, origin);
+          frame.postMessage('ping', origin);
+        }, sim.origin);
+        await foreign.waitForFunction(() => (window as unknown as { heard: unknown[] }).heard.includes('pong'));
+        const heard = await foreign.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+        // foreign.html's own forged "stack", which it posts to its parent (here: itself), is not the module's.
+        expect(heard.filter((message) => message !== 'pong' && !JSON.stringify(message).includes('"forged"'))).toEqual([]);
+        expect(await moduleFrame.getByText('Route not found!').count()).toBe(0);
+      } finally {
+        await foreign.close();
+      }
+    });
+  });
+
   test('the module does not post to "*" when its address gives "*" as the host origin', async () => {
     await withSimulator(async (sim) => {
       const targets = await recordTargets(sim);

@@ -70,6 +70,21 @@ describe('EditProfilePage', () => {
     });
   });
 
+  test('"edit_cuisine_done" without a count shows none, and Edit still sends the map', async () => {
+    host.open('EditProfilePage', { Surname: 'Tan', Forename: 'Mei' });
+    await expect.element(nameLine()).toHaveTextContent('Tan Mei');
+    host.event('edit_cuisine_done', { select_cuisine_count: '3' });
+    await expect.element(page.getByTestId('cuisine-count')).toHaveTextContent('3');
+    host.event('edit_cuisine_done', {});
+    await expect.poll(() => page.getByTestId('cuisine-count').element().textContent).toBe('');
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    expect(host.invokes('profile.EditProfilePage.editprofile_click').map((call) => call.args)).toEqual([
+      { profilemodel: { Surname: 'Tan', Forename: 'Mei', select_cuisine_count: null } },
+      { profilemodel: { Surname: 'Tan', Forename: 'Mei', select_cuisine_count: null } },
+    ]);
+  });
+
   test('back closes the page, and later events reach nothing', async () => {
     host.open('EditProfilePage', { Forename: 'Mei' });
     await userEvent.click(page.getByRole('button', { name: 'Back' }));

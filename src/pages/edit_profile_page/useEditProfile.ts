@@ -12,7 +12,9 @@ export function useEditProfile(args: ProfileMap | null | undefined) {
     if (name === 'edit_profile_done') {
       setProfile({ ...payload });
     } else if (name === 'edit_cuisine_done') {
-      setProfile((current) => ({ ...current, select_cuisine_count: payload.select_cuisine_count }));
+      // A payload without the count stores null, as a map read of an absent key gives: the map stays one the host bridge carries.
+      const count = payload.select_cuisine_count;
+      setProfile((current) => ({ ...current, select_cuisine_count: count === undefined ? null : count }));
     }
   };
   useContainerEvent('edit_profile_done', refreshData);

@@ -88,6 +88,20 @@ describe('EmailNotificationPage', () => {
     expect(host.stack()).toEqual(['EmailNotificationPage']);
   });
 
+  test.each([
+    ['a server error page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['JSON of a list', '[1,2]'],
+    ['broken JSON', 'not json {'],
+  ])('a successful answer whose "data" is %s shows the network toast and keeps the page open', async (_case, data) => {
+    await openPage();
+    // A toast of an earlier test may still be up.
+    await expect.poll(() => toast().element().textContent).toBe('');
+    host.api(SAVE, { status: 'success', data });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.element(toast()).toHaveTextContent("There's a problem with your network connection!");
+    expect(host.stack()).toEqual(['EmailNotificationPage']);
+  });
+
   test('a failed load leaves the list empty; Save still sends an empty selection', async () => {
     host.api(INFO, failure('offline'));
     host.open('EmailNotificationPage', { lang: 'id_ID' });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeValue, encodeValue, UncarriableValueError } from './codec';
+import { decodeValue, encodeValue, MAX_NESTING_DEPTH, UncarriableValueError } from './codec';
 
 describe('value codec', () => {
   test('carries the method codec kinds and byte arrays as {"$bytes"}', () => {
@@ -12,7 +12,7 @@ describe('value codec', () => {
   const cyclic: Record<string, unknown> = {};
   cyclic.self = cyclic;
   test.each([
-    ['undefined', { a: undefined }, 'a'],
+    ['undefined in a list', { list: [1, undefined] }, 'list[1]'],
     ['a function', { callback: () => {} }, 'callback'],
     ['a Date', { when: new Date(0) }, 'when'],
     ['a Map', { table: new Map() }, 'table'],
@@ -28,6 +28,21 @@ describe('value codec', () => {
     } catch (error) {
       expect((error as UncarriableValueError).path).toBe(path);
     }
+  });
+
+  test('a map entry whose value is undefined is left out, as JSON leaves it out', () => {
+    const wire = encodeValue({ count: undefined, name: 'Ann', inner: { gone: undefined }, list: [{ gone: undefined }] });
+    expect(wire).toEqual({ name: 'Ann', inner: {}, list: [{}] });
+    expect(Object.keys(wire as object)).toEqual(['name', 'inner', 'list']);
+    expect(JSON.stringify(wire)).toBe(JSON.stringify({ count: undefined, name: 'Ann', inner: { gone: undefined }, list: [{ gone: undefined }] }));
+  });
+
+  test('nesting deeper than the limit is refused either way, with the limit in the message', () => {
+    let value: unknown = 1;
+    for (let i = 0; i <= MAX_NESTING_DEPTH; i++) value = [value];
+    expect(() => encodeValue(value)).toThrow(`nested deeper than ${MAX_NESTING_DEPTH} levels`);
+    expect(() => decodeValue(value)).toThrow(`nested deeper than ${MAX_NESTING_DEPTH} levels`);
+    expect(decodeValue((value as unknown[])[0])).toEqual((value as unknown[])[0]);
   });
 
   test('a shared (not cyclic) object is carried twice', () => {

@@ -1,7 +1,8 @@
 /**
  * The value codec of the host bridge: the kinds the platform's standard method codec carries, as JSON.
  * Byte arrays travel as {"$bytes": "<base64>"}; anything else that JSON cannot carry faithfully is refused
- * before a message is built, so nothing half-encoded ever reaches the host.
+ * before a message is built, so nothing half-encoded ever reaches the host. A map entry whose value is
+ * undefined is left out, as JSON.stringify leaves it out.
  */
 export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
 
@@ -19,6 +20,16 @@ export class UncarriableValueError extends Error {
 }
 
 const BYTES_KEY = '$bytes';
+
+/**
+ * How deep lists and maps may nest, either way. Far beyond any real answer, and far below the depth at
+ * which walking a value would exhaust the stack: a value nested deeper is refused with a clear error.
+ */
+export const MAX_NESTING_DEPTH = 1000;
+
+function tooDeep(path: string): UncarriableValueError {
+  return new UncarriableValueError(path, `lists or maps nested deeper than ${MAX_NESTING_DEPTH} levels`);
+}
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -68,6 +79,7 @@ export function encodeValue(value: unknown): WireValue {
     if (typeof current !== 'object') throw new UncarriableValueError(path, kindOf(current));
     if (current instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(current) };
     if (inProgress.has(current)) throw new UncarriableValueError(path, 'a cyclic structure');
+    if (inProgress.size >= MAX_NESTING_DEPTH) throw tooDeep(path);
     inProgress.add(current);
     try {
       if (Array.isArray(current)) {
@@ -82,7 +94,8 @@ export function encodeValue(value: unknown): WireValue {
       if (Object.getOwnPropertySymbols(current).length > 0) throw new UncarriableValueError(path, 'a map with non-text keys');
       const out: { [key: string]: WireValue } = {};
       for (const key of Object.keys(current)) {
-        setEntry(out, key, walk(current[key], path ? `${path}.${key}` : key));
+        const item = current[key];
+        if (item !== undefined) setEntry(out, key, walk(item, path ? `${path}.${key}` : key));
       }
       return out;
     } finally {
@@ -97,21 +110,34 @@ function isBytesMarker(value: Record<string, unknown>): value is { $bytes: strin
   return keys.length === 1 && keys[0] === BYTES_KEY && typeof value[BYTES_KEY] === 'string';
 }
 
-/** Turns a value from the wire back into module values: {"$bytes": ...} becomes a Uint8Array. */
+/**
+ * Turns a value from the wire back into module values: {"$bytes": ...} becomes a Uint8Array. Throws
+ * `UncarriableValueError` for what no JSON text can hold (a cycle, which a frame host's structured clone
+ * keeps) and for nesting deeper than `MAX_NESTING_DEPTH`.
+ */
 export function decodeValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeValue);
-  if (value !== null && typeof value === 'object') {
-    const map = value as Record<string, unknown>;
-    if (isBytesMarker(map)) {
-      try {
-        return base64ToBytes(map.$bytes);
-      } catch {
-        return map;
+  const inProgress = new Set<object>();
+  const walk = (current: unknown, path: string): unknown => {
+    if (current === null || typeof current !== 'object') return current;
+    if (inProgress.has(current)) throw new UncarriableValueError(path, 'a cyclic structure');
+    if (inProgress.size >= MAX_NESTING_DEPTH) throw tooDeep(path);
+    inProgress.add(current);
+    try {
+      if (Array.isArray(current)) return current.map((item, i) => walk(item, `${path}[${i}]`));
+      const map = current as Record<string, unknown>;
+      if (isBytesMarker(map)) {
+        try {
+          return base64ToBytes(map.$bytes);
+        } catch {
+          return map;
+        }
       }
+      const out: Record<string, unknown> = {};
+      for (const key of Object.keys(map)) setEntry(out, key, walk(map[key], path ? `${path}.${key}` : key));
+      return out;
+    } finally {
+      inProgress.delete(current);
     }
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(map)) setEntry(out, key, decodeValue(map[key]));
-    return out;
-  }
-  return value;
+  };
+  return walk(value, '');
 }

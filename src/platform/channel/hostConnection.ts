@@ -134,29 +134,51 @@ export class HostConnection {
     return true;
   }
 
-  /** Entry point for every host message; never throws into the host. */
+  /**
+   * Entry point for every host message; never throws into the host, also when reading the message
+   * throws (a getter, a Proxy): the message is read inside the guard.
+   */
   receive(raw: unknown): void {
-    const message = parseHostMessage(raw);
-    if (typeof message === 'string') {
-      debugLog('host message dropped: ', message);
-      return;
-    }
     try {
+      const message = parseHostMessage(raw);
+      if (typeof message === 'string') {
+        debugLog('host message dropped: ', message);
+        return;
+      }
       if (message.type === 'reply') this.settle(message);
       else this.onCommand(message);
     } catch (error) {
-      debugLog('host message ', message.type, ' failed: ', String(error));
+      debugLog('host message failed: ', describeError(error));
     }
   }
 
+  /** Completes the call exactly once: decoded first, so a reply that cannot be decoded fails the call rather than losing it. */
   private settle(reply: Extract<HostMessage, { type: 'reply' }>): void {
     const call = this.pending.get(reply.id);
     if (!call) return;
+    let outcome: { value: unknown } | { error: Error };
+    if ('error' in reply) outcome = { error: new PlatformException(reply.error) };
+    else if ('notImplemented' in reply) outcome = { error: new MissingPluginException(call.method) };
+    else {
+      try {
+        outcome = { value: decodeValue(reply.result) };
+      } catch (error) {
+        outcome = { error: error instanceof Error ? error : new Error(describeError(error)) };
+      }
+    }
     this.pending.delete(reply.id);
     clearTimeout(call.timer);
-    if ('error' in reply) call.reject(new PlatformException(reply.error));
-    else if ('notImplemented' in reply) call.reject(new MissingPluginException(call.method));
-    else call.resolve(decodeValue(reply.result));
+    if ('error' in outcome) call.reject(outcome.error);
+    else call.resolve(outcome.value);
+  }
+}
+
+/** The text of a thrown value, which may itself be hostile (a `toString` that throws). */
+function describeError(error: unknown): string {
+  try {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    return 'an error that cannot be shown';
   }
 }
 

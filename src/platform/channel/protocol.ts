@@ -31,14 +31,6 @@ export type HostMessage =
   | { type: 'back' }
   | { type: 'close' };
 
-function isReplyError(value: unknown): value is ReplyError {
-  return (
-    isMap(value) &&
-    typeof value.code === 'string' &&
-    (value.message === null || value.message === undefined || typeof value.message === 'string')
-  );
-}
-
 /**
  * Reads a host message from the object or its JSON text. Returns the reason as text when the message
  * is not an object with a known `type` and fields of the right types.
@@ -53,39 +45,47 @@ export function parseHostMessage(raw: unknown): HostMessage | string {
     }
   }
   if (!isMap(message)) return 'message is not an object';
-  switch (message.type) {
+  // Each field is read once: a getter could answer differently on a second read.
+  const type = message.type;
+  switch (type) {
     case 'reply': {
-      const { id } = message;
+      const id = message.id;
       if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return 'reply without a positive integer id';
       const outcomes = ['result', 'error', 'notImplemented'].filter((key) => key in message);
       if (outcomes.length !== 1) return 'reply must carry exactly one of result, error, notImplemented';
-      if ('error' in message) {
-        if (!isReplyError(message.error)) return 'reply error is not {code, message, details}';
+      if (outcomes[0] === 'error') {
         const error = message.error;
-        return { type: 'reply', id, error: { code: error.code, message: error.message ?? null, details: error.details ?? null } };
+        if (!isMap(error)) return 'reply error is not {code, message, details}';
+        const code = error.code;
+        const text = error.message;
+        if (typeof code !== 'string' || (text !== null && text !== undefined && typeof text !== 'string')) return 'reply error is not {code, message, details}';
+        return { type: 'reply', id, error: { code, message: text ?? null, details: error.details ?? null } };
       }
-      if ('notImplemented' in message) {
+      if (outcomes[0] === 'notImplemented') {
         if (message.notImplemented !== true) return 'notImplemented must be true';
         return { type: 'reply', id, notImplemented: true };
       }
       return { type: 'reply', id, result: message.result };
     }
     case 'open': {
-      if (typeof message.routeName !== 'string') return 'open without a routeName text';
+      const routeName = message.routeName;
+      if (typeof routeName !== 'string') return 'open without a routeName text';
       const args = message.args;
       if (args !== undefined && args !== null && !isMap(args)) return 'open args must be an object or null';
-      return { type: 'open', routeName: message.routeName, args: isMap(args) ? args : null };
+      return { type: 'open', routeName, args: isMap(args) ? args : null };
     }
     case 'event': {
-      if (typeof message.name !== 'string') return 'event without a name text';
-      if (!isMap(message.payload)) return 'event payload must be an object';
-      return { type: 'event', name: message.name, payload: message.payload };
+      const name = message.name;
+      const payload = message.payload;
+      if (typeof name !== 'string') return 'event without a name text';
+      if (!isMap(payload)) return 'event payload must be an object';
+      return { type: 'event', name, payload };
     }
     case 'back':
       return { type: 'back' };
     case 'close':
       return { type: 'close' };
     default:
-      return `unknown message type ${JSON.stringify(message.type) ?? 'undefined'}`;
+      return `unknown message type ${typeof type === 'string' ? JSON.stringify(type) : typeof type}`;
   }
 }

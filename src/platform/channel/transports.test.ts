@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { ModuleMessage } from './protocol';
-import { detectTransport } from './transports';
+import { detectTransport, frameHostOrigins } from './transports';
 
 type Listener = (event: { source: unknown; origin: string; data: unknown }) => void;
 
@@ -40,7 +40,7 @@ describe('transport selection', () => {
 
   test('in a frame it posts to the host origin only and drops messages from other sources or origins', () => {
     const { win, parent, dispatch } = framedWindow('?hostOrigin=https%3A%2F%2Fhost.example');
-    const transport = detectTransport(win);
+    const transport = detectTransport(win, ['https://host.example']);
     const delivered: unknown[] = [];
     transport.listen((raw) => delivered.push(raw));
     transport.post(ready);
@@ -60,17 +60,37 @@ describe('transport selection', () => {
 });
 
 describe('host origin', () => {
+  const allowed = ['https://host.example', 'http://127.0.0.1:5173'];
   test.each([
     ['https%3A%2F%2Fhost.example', 'https://host.example'],
     ['https%3A%2F%2Fhost.example%2F', 'https://host.example'],
     ['http%3A%2F%2F127.0.0.1%3A5173', 'http://127.0.0.1:5173'],
+    ['https%3A%2F%2Fmodule.example', 'https://module.example'],
+    ['https%3A%2F%2Fevil.example', 'https://module.example'],
+    ['http%3A%2F%2Fhost.example', 'https://module.example'],
+    ['http%3A%2F%2F127.0.0.1%3A5174', 'https://module.example'],
     ['*', 'https://module.example'],
     ['https%3A%2F%2Fhost.example%2Fpath', 'https://module.example'],
     ['null', 'https://module.example'],
     ['not an address', 'https://module.example'],
   ])('hostOrigin=%s gives %s', (given, origin) => {
     const { win, parent } = framedWindow(`?hostOrigin=${given}`);
-    detectTransport(win).post(ready);
+    detectTransport(win, allowed).post(ready);
     expect(parent.postMessage).toHaveBeenCalledWith(ready, origin);
+  });
+
+  test('without a deployment setting only the module\'s own origin may host it', () => {
+    const { win, parent } = framedWindow('?hostOrigin=https%3A%2F%2Fevil.example');
+    detectTransport(win).post(ready);
+    expect(parent.postMessage).toHaveBeenCalledWith(ready, 'https://module.example');
+  });
+
+  test.each([
+    ['', []],
+    ['https://host.example', ['https://host.example']],
+    [' https://a.example,https://b.example:8443  http://127.0.0.1:5173 ', ['https://a.example', 'https://b.example:8443', 'http://127.0.0.1:5173']],
+    ['*, https://a.example/path, null, https://ok.example', ['https://ok.example']],
+  ])('the setting %j allows %j', (setting, origins) => {
+    expect(frameHostOrigins(setting)).toEqual(origins);
   });
 });

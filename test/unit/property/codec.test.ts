@@ -46,7 +46,7 @@ class Point {
 
 /** Values the wire cannot carry, each with the kind the refusal should name. */
 const uncarriable = fc.constantFrom<[string, () => unknown]>(
-  ['undefined', () => undefined],
+  ['undefined in a list', () => [undefined]],
   ['a function', () => () => 1],
   ['a symbol', () => Symbol('s')],
   ['a bigint', () => 10n],
@@ -98,6 +98,16 @@ function plant(value: CodecValue, bad: unknown, path: readonly number[]): unknow
   return step! % 2 === 0 ? [value, bad] : { inner: bad };
 }
 
+/** The value with one more entry, `key` → undefined, in every map that lacks that key. */
+function withAbsentEntries(value: CodecValue, key: string): unknown {
+  if (Array.isArray(value)) return value.map((item) => withAbsentEntries(item, key));
+  if (value === null || typeof value !== 'object' || value instanceof Uint8Array) return value;
+  const copy: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) Object.defineProperty(copy, k, { value: withAbsentEntries(value[k]!, key), enumerable: true, writable: true, configurable: true });
+  if (!Object.hasOwn(copy, key)) Object.defineProperty(copy, key, { value: undefined, enumerable: true, writable: true, configurable: true });
+  return copy;
+}
+
 /**
  * A value spelled out for comparison: Vitest's strict equality reads a map's `constructor` entry as
  * its type, which a map keyed "constructor" would fool.
@@ -121,6 +131,14 @@ describe('value codec', () => {
         expect(spelled(throughWire(value))).toEqual(spelled(value));
       }),
       { examples: [[JSON.parse('{"__proto__":{"status":"success"}}') as CodecValue], [{ constructor: [] }]] },
+    );
+  });
+
+  test('a map entry whose value is undefined is absent on the wire, at any depth', () => {
+    fc.assert(
+      fc.property(carriable, key, (value, absentKey) => {
+        expect(spelled(encodeValue(withAbsentEntries(value, absentKey)))).toEqual(spelled(encodeValue(value)));
+      }),
     );
   });
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { clearLog, debugLog, logLines, maskSecrets, SECRET_KEYS, textForm } from '../../../src/platform/log';
+import { clearLog, debugLog, isSecretKey, logLines, maskSecrets, SECRET_KEYS, textForm } from '../../../src/platform/log';
 
 beforeEach(() => clearLog());
 
@@ -10,6 +10,28 @@ const secretText = fc.string({ unit: 'binary', maxLength: 12 }).map((middle) => 
   const marker = `QZX${++serial}ZXQ`;
   return { value: `${marker}${middle}${marker}`, marker };
 });
+
+/** A secret key with each letter in either case: "newPassword", "PASSWORD". */
+const secretKey = fc
+  .tuple(fc.constantFrom(...SECRET_KEYS), fc.array(fc.boolean(), { minLength: 16, maxLength: 16 }))
+  .map(([key, upper]) => [...key].map((char, i) => (upper[i] ? char.toUpperCase() : char)).join(''));
+
+/** Which characters of a key to spell as \u escapes, as a cycle of choices. */
+const escapeChoices = fc.array(fc.boolean(), { minLength: 1, maxLength: 12 });
+
+/** JSON text of the value whose keys spell some letters as \u escapes; it decodes to the same value. */
+function escapedJson(value: unknown, choices: readonly boolean[]): string {
+  let next = 0;
+  const escapeThis = () => choices[next++ % choices.length]!;
+  const spellKey = (key: string) =>
+    `"${[...key].map((char) => (/^[A-Za-z_]$/.test(char) && escapeThis() ? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}` : JSON.stringify(char).slice(1, -1))).join('')}"`;
+  const spell = (current: unknown): string => {
+    if (Array.isArray(current)) return `[${current.map(spell).join(',')}]`;
+    if (current !== null && typeof current === 'object') return `{${Object.entries(current).map(([key, item]) => `${spellKey(key)}:${spell(item)}`).join(',')}}`;
+    return JSON.stringify(current);
+  };
+  return spell(value);
+}
 
 interface Planted {
   value: unknown;
@@ -28,7 +50,7 @@ const planted: fc.Arbitrary<Planted> = fc.letrec<{ node: Planted }>((tie) => ({
     { depthSize: 'small', withCrossShrink: true },
     plainLeaf.map((value) => ({ value, markers: [] })),
     // A secret under a secret key; the value may itself be a whole structure.
-    fc.tuple(fc.constantFrom(...SECRET_KEYS), secretText, fc.option(tie('node'), { nil: undefined }), fc.boolean()).map(([key, secret, inner, wrap]) => {
+    fc.tuple(secretKey, secretText, fc.option(tie('node'), { nil: undefined }), fc.boolean()).map(([key, secret, inner, wrap]) => {
       const secretValue = wrap ? { nested: [secret.value] } : secret.value;
       return {
         value: inner === undefined ? { [key]: secretValue } : { [key]: secretValue, other: inner.value },
@@ -38,11 +60,18 @@ const planted: fc.Arbitrary<Planted> = fc.letrec<{ node: Planted }>((tie) => ({
     fc.array(tie('node'), { maxLength: 4 }).map((items) => ({ value: items.map((item) => item.value), markers: items.flatMap((item) => item.markers) })),
     fc.array(fc.tuple(plainKey, tie('node')), { maxLength: 4 }).map((entries) => ({
       value: Object.fromEntries(entries.map(([key, item]) => [key, item.value])),
-      markers: entries.flatMap(([key, item]) => (SECRET_KEYS.includes(key) ? [] : item.markers)),
+      markers: entries.flatMap(([key, item]) => (isSecretKey(key) ? [] : item.markers)),
     })),
     tie('node')
       .filter((inner) => inner.value !== null && typeof inner.value === 'object')
       .map((inner) => ({ value: JSON.stringify(inner.value), markers: inner.markers })),
+    // JSON text whose keys are spelt with escapes: the mask must read keys as decoded, not as spelt.
+    fc
+      .tuple(
+        tie('node').filter((inner) => inner.value !== null && typeof inner.value === 'object'),
+        escapeChoices,
+      )
+      .map(([inner, choices]) => ({ value: escapedJson(inner.value, choices), markers: inner.markers })),
   ),
 })).node;
 
@@ -52,6 +81,7 @@ const isStructure = (node: Planted) => node.value !== null && typeof node.value 
 const forms: [string, (value: unknown) => unknown[]][] = [
   ['as a map or list', (value) => ['line ', value]],
   ['as JSON text', (value) => ['line ', JSON.stringify(value)]],
+  ['as JSON text with every key letter escaped', (value) => ['line ', escapedJson(value, [true])]],
   ['as the "data" text of a reply', (value) => ['api res', { status: 'success', data: JSON.stringify(value) }]],
   ['as JSON text inside JSON text', (value) => ['api res', JSON.stringify({ status: 'success', data: JSON.stringify(value) })]],
   ['as several parts of one line', (value) => ['api param', value, ' then ', JSON.stringify([value])]],
@@ -83,8 +113,8 @@ describe('secret mask', () => {
   });
 
   test('text that only contains JSON fragments keeps secret texts out', () => {
-    const fragment = fc.tuple(fc.constantFrom(...SECRET_KEYS), secretText, fc.string({ maxLength: 8 }), fc.boolean()).map(([key, secret, prefix, cut]) => {
-      const json = JSON.stringify({ before: 1, [key]: secret.value, after: [2] });
+    const fragment = fc.tuple(secretKey, secretText, fc.string({ maxLength: 8 }), fc.boolean(), escapeChoices).map(([key, secret, prefix, cut, choices]) => {
+      const json = escapedJson({ before: 1, [key]: secret.value, after: [2] }, choices);
       // A prefix makes the line no JSON as a whole; a cut end is a truncated answer.
       return { text: `${prefix} ${cut ? json.slice(0, -2) : json}`, marker: secret.marker };
     });
@@ -96,7 +126,7 @@ describe('secret mask', () => {
   });
 
   test('masking changes nothing but the values under secret keys', () => {
-    const noSecrets = fc.jsonValue().filter((value) => !SECRET_KEYS.some((key) => JSON.stringify(value).includes(`"${key}"`)));
+    const noSecrets = fc.jsonValue().filter((value) => !SECRET_KEYS.some((key) => JSON.stringify(value).toLowerCase().includes(`"${key}"`)));
     fc.assert(
       fc.property(noSecrets, (value) => {
         expect(maskSecrets(value)).toStrictEqual(value);

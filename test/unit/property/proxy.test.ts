@@ -17,8 +17,14 @@ type Answer =
 // Maps keyed "__proto__" lose that key in the codec, which its own tests cover.
 const jsonValue = fc.jsonValue().filter((value) => !JSON.stringify(value).includes('"__proto__"'));
 
+/** "data" texts as servers send them: JSON of a map, and the broken answers a proxy meets. */
+const serverText = fc.oneof(
+  jsonValue.map((value) => JSON.stringify(value)),
+  fc.constantFrom('{"CODE":"A120","DATA":{}}', '<!DOCTYPE html><title>502 Bad Gateway</title>', '[1,2]', 'not json {', ''),
+);
+
 const envelope = fc.oneof(
-  fc.record({ status: fc.constantFrom('success', 'Success', 'error', '', 'SUCCESS'), data: fc.option(jsonValue, { nil: undefined }), errorMsg: fc.option(fc.string(), { nil: undefined }) }, { requiredKeys: ['status'], noNullPrototype: true }),
+  fc.record({ status: fc.constantFrom('success', 'Success', 'error', '', 'SUCCESS'), data: fc.option(fc.oneof(jsonValue, serverText), { nil: undefined }), errorMsg: fc.option(fc.string(), { nil: undefined }) }, { requiredKeys: ['status'], noNullPrototype: true }),
   fc.record({ status: fc.oneof(fc.integer(), fc.boolean(), fc.constant(null), fc.array(fc.string())) }, { noNullPrototype: true }),
   fc.record({ data: fc.string() }, { noNullPrototype: true }),
 );
@@ -68,7 +74,19 @@ interface Seen {
 function isSuccess(plan: CallPlan): boolean {
   if (plan.uncarriable || plan.answer.kind !== 'result') return false;
   const result = plan.answer.result;
-  return result !== null && typeof result === 'object' && !Array.isArray(result) && (result as ResponseEnvelope).status === 'success';
+  if (result === null || typeof result !== 'object' || Array.isArray(result) || (result as ResponseEnvelope).status !== 'success') return false;
+  // A "data" text must be JSON of a map; anything else is a broken answer, which fails.
+  const data = (result as ResponseEnvelope).data;
+  return typeof data !== 'string' || isJsonOfMap(data);
+}
+
+function isJsonOfMap(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  } catch {
+    return false;
+  }
 }
 
 /** The reply a failure callback should get: the reply map when the host sent one, else null. */
