@@ -1,0 +1,78 @@
+/**
+ * Every route with every text from the server made into a 300-character word with no spaces: each
+ * line of text stays inside its box, wrapped or ended with an ellipsis, and no part of the page grows
+ * past the screen's right edge.
+ */
+import { describe, expect, test } from 'vitest';
+import { openWithServerTexts, ROUTE_NAMES } from './serverRoutes';
+
+const LONG_WORD = 'Mw'.repeat(150);
+const PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+
+function describeElement(element: Element): string {
+  const classes = [...element.classList].join('.');
+  return classes ? `${element.localName}.${classes}` : element.localName;
+}
+
+/** Elements whose box the text's lines are laid out in, from the text's own block up to the page root. */
+function boxesAround(text: Text, root: Element): Element[] {
+  const boxes: Element[] = [];
+  for (let element = text.parentElement; element && element !== root; element = element.parentElement) {
+    const display = getComputedStyle(element).display;
+    if (display !== 'inline' && display !== 'contents') boxes.push(element);
+  }
+  return boxes;
+}
+
+/**
+ * Texts that reach outside one of their boxes: sideways anywhere up to the page, unless a box cuts
+ * them with an ellipsis; up or down only up to the box that scrolls them or clamps their lines.
+ */
+function textsOutsideTheirBoxes(root: Element): string[] {
+  const found: string[] = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    if (!node.data.trim() || node.parentElement?.closest('svg, input, textarea, select')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
+    // A label kept for screen readers only sits in a box of one pixel.
+    const own = node.parentElement!.getBoundingClientRect();
+    if (lines.length === 0 || (own.width <= 1 && own.height <= 1)) continue;
+    const text = {
+      left: Math.min(...lines.map((rect) => rect.left)),
+      right: Math.max(...lines.map((rect) => rect.right)),
+      top: Math.min(...lines.map((rect) => rect.top)),
+      bottom: Math.max(...lines.map((rect) => rect.bottom)),
+    };
+    let heldVertically = false;
+    for (const box of boxesAround(node, root)) {
+      const frame = box.getBoundingClientRect();
+      const style = getComputedStyle(box);
+      const sideways = text.left < frame.left - 1 || text.right > frame.right + 1;
+      heldVertically ||= ['auto', 'scroll'].includes(style.overflowY) || style.webkitLineClamp !== 'none';
+      const upOrDown = !heldVertically && (text.top < frame.top - 1 || text.bottom > frame.bottom + 1);
+      if (sideways && style.overflowX !== 'visible' && style.textOverflow === 'ellipsis') break;
+      if (sideways || upOrDown) {
+        const where = `${Math.round(text.left)},${Math.round(text.top)} to ${Math.round(text.right)},${Math.round(text.bottom)}`;
+        const frameText = `${Math.round(frame.left)},${Math.round(frame.top)} to ${Math.round(frame.right)},${Math.round(frame.bottom)}`;
+        found.push(`"${node.data.slice(0, 12)}…" in ${describeElement(box)}: ${where}, box ${frameText}`);
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+describe('a word of 300 letters in every server text', () => {
+  test.for(ROUTE_NAMES)('%s', async (routeName, { skip }) => {
+    const host = await openWithServerTexts(routeName, { text: () => LONG_WORD, picture: () => PICTURE });
+    if (!host) {
+      skip();
+      return;
+    }
+    const root = document.getElementById('root')!;
+    expect(textsOutsideTheirBoxes(root).join("\n")).toBe("");
+    expect(root.scrollWidth).toBeLessThanOrEqual(root.clientWidth);
+  });
+});
