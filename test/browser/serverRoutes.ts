@@ -3,6 +3,7 @@
  * to the module, and the route's example arguments. Suites over the whole route table use it to put
  * hostile or odd texts into every place that shows one, with no code per page.
  */
+import { expect } from 'vitest';
 import type { Fixture, JsonMap } from '../../sim/fixture';
 import { API_NAMES } from '../../sim/server/catalogue';
 import { FakeServer, type InvokeMessage } from '../../sim/server/fakeServer';
@@ -56,6 +57,16 @@ export async function settle(host: TestHost): Promise<void> {
   await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
+/** Waits until the route's page is on the stack and its chunk has drawn it. */
+async function drawn(host: TestHost, routeName: string): Promise<void> {
+  await expect
+    .poll(() => {
+      const page = host.ofType('stack').at(-1)?.pages.at(-1);
+      return page?.routeName === routeName && document.querySelector(`[data-unique-id="${page.uniqueId}"] .plumo-app > *`) !== null;
+    })
+    .toBe(true);
+}
+
 /** Opens the route with its texts rewritten and lets it settle; null when the module has no such route. */
 export async function openWithServerTexts(routeName: string, into: TextRewrite): Promise<TestHost | null> {
   const host = startTestHost();
@@ -75,6 +86,7 @@ export async function openWithServerTexts(routeName: string, into: TextRewrite):
   host.handle('profile.user_defaults.get_token', (_args, call) => answer(call));
   host.open(routeName, rewrite(exampleArgs(routeName), into) as JsonMap);
   if (host.ofType('routeNotFound').length > 0) return null;
+  await drawn(host, routeName);
   await settle(host);
   return host;
 }

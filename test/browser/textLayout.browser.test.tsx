@@ -76,3 +76,44 @@ describe('a word of 300 letters in every server text', () => {
     expect(root.scrollWidth).toBeLessThanOrEqual(root.clientWidth);
   });
 });
+
+/** Where each element sits, by the tags and classes of its ancestors, so that two drawings of a page can be matched. */
+function placeOf(element: Element, root: Element): string {
+  const steps: string[] = [];
+  for (let at: Element | null = element; at && at !== root; at = at.parentElement) steps.unshift(describeElement(at));
+  return steps.join(' > ');
+}
+
+/** The height of each element that holds one server text and nothing else, grouped by its place. */
+function serverLineHeights(root: Element, isServerText: (text: string) => boolean): Map<string, number[]> {
+  const heights = new Map<string, number[]>();
+  for (const element of root.querySelectorAll('*')) {
+    if (element.childElementCount > 0 || element.closest('svg') || !isServerText(element.textContent ?? '')) continue;
+    const place = placeOf(element, root);
+    heights.set(place, [...(heights.get(place) ?? []), element.getBoundingClientRect().height]);
+  }
+  return heights;
+}
+
+describe('an empty server text', () => {
+  test.for(ROUTE_NAMES)('%s keeps the height of its line', async (routeName, { skip }) => {
+    const picture = () => PICTURE;
+    const withLetter = await openWithServerTexts(routeName, { text: () => 'x', picture });
+    if (!withLetter) {
+      skip();
+      return;
+    }
+    const root = document.getElementById('root')!;
+    const lettered = serverLineHeights(root, (text) => /^x( • x)*$/.test(text));
+    await openWithServerTexts(routeName, { text: () => '', picture });
+    const emptied = serverLineHeights(root, (text) => text === '');
+    const collapsed: string[] = [];
+    for (const [place, heights] of lettered) {
+      // A list may draw more rows when they are lower, so only the first rows of both drawings are matched.
+      const after = emptied.get(place) ?? [];
+      const shrunk = heights.findIndex((height, index) => index < after.length && after[index]! < height - 1);
+      if (shrunk >= 0) collapsed.push(`${place.split(' > ').slice(-2).join(' > ')}: ${Math.round(after[shrunk]!)} px, ${Math.round(heights[shrunk]!)} px with a letter`);
+    }
+    expect(collapsed.join('\n')).toBe('');
+  });
+});
