@@ -1,7 +1,8 @@
 /**
  * Every route with every text from the server made into a 300-character word with no spaces: each
  * line of text stays inside its box, wrapped or ended with an ellipsis, and no part of the page grows
- * past the screen's right edge.
+ * past the screen's right edge. And every route with every server text empty: each line keeps the
+ * height it has with one letter, so that rows keep their rhythm.
  */
 import { describe, expect, test } from 'vitest';
 import { openWithServerTexts, ROUTE_NAMES } from './serverRoutes';
@@ -72,7 +73,7 @@ describe('a word of 300 letters in every server text', () => {
       return;
     }
     const root = document.getElementById('root')!;
-    expect(textsOutsideTheirBoxes(root).join("\n")).toBe("");
+    expect(textsOutsideTheirBoxes(root).join('\n')).toBe('');
     expect(root.scrollWidth).toBeLessThanOrEqual(root.clientWidth);
   });
 });
