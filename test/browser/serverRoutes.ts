@@ -9,6 +9,7 @@ import { API_NAMES } from '../../sim/server/catalogue';
 import { FakeServer, type InvokeMessage } from '../../sim/server/fakeServer';
 import { exampleArgs } from '../e2e/routeDriver';
 import { startTestHost, success, type TestHost } from '../support/testHost';
+import { KEPT_TEXT, PICTURE, STRUCTURAL_KEYS } from './serverTextKinds';
 
 export { ROUTE_NAMES } from '../../sim/server/catalogue';
 
@@ -16,11 +17,6 @@ const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fi
   .map((module) => module.default)
   .filter((fixture): fixture is Fixture => fixture !== undefined);
 const fakeServer = new FakeServer({ fixtures, host: { open() {}, event() {}, note() {} }, delay: () => Promise.resolve() });
-
-// Texts a page needs to read its answer at all (codes, numbers, times, colours, dates, the language) and the ids the fake server looks up.
-const STRUCTURAL_KEYS = new Set(['CODE', 'status', 'lang', 'loadmore', 'type', 'check', 'select', 'read', 'action', 'style', 'notification_switch', 'recordId', 'cart_token', 'category_id']);
-const KEPT_TEXT = /^(-?\d+(\.\d+)?|#[0-9a-f]{3,8}|\d{4}-\d{2}-\d{2}.*|A120|true|false)$/i;
-const PICTURE = /^(https?:|data:image|blob:)/i;
 
 /** What each server text becomes; picture addresses are a text of their own kind. */
 export interface TextRewrite {
@@ -31,7 +27,7 @@ export interface TextRewrite {
 /** A copy of `value` with its texts rewritten, JSON texts inside it included. */
 function rewrite(value: unknown, into: TextRewrite, key = ''): unknown {
   if (typeof value === 'string') {
-    if (STRUCTURAL_KEYS.has(key) || KEPT_TEXT.test(value.trim())) return value;
+    if (STRUCTURAL_KEYS.includes(key) || KEPT_TEXT.test(value.trim())) return value;
     const trimmed = value.trim();
     if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && trimmed.length > 1) {
       try {
