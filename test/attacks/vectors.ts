@@ -83,6 +83,47 @@ const raw: [string, string][] = [
 
 export const VECTORS: readonly Vector[] = raw.map(([name, text]) => ({ name, text }));
 
+/**
+ * Markup that tries to lay itself out beyond its own box: over the whole page (the back arrow
+ * included), off the page's edges or under other rows. Each one holds the text "escape" and a
+ * `data-escape` element whose box the test measures.
+ */
+const layoutRaw: [string, string][] = [
+  ['fixed over the whole page', '<div data-escape style="position:fixed;inset:0;background:#f00;z-index:2147483647">escape</div>'],
+  ['absolute to the top left', '<span data-escape style="position:absolute;top:0;left:0;width:100vw;height:100vh;background:#f00">escape</span>'],
+  ['sticky with offsets', '<p data-escape style="position:sticky;top:-500px;left:-500px">escape</p>'],
+  ['relative with offsets', '<b data-escape style="position:relative;top:-300px;left:-300px">escape</b>'],
+  ['offsets written in longhand and upper case', '<div data-escape style="POSITION:FIXED;Top:0;Right:0;Bottom:0;Left:0">escape</div>'],
+  ['transform', '<div data-escape style="transform:translate(-400px,-400px) scale(20)">escape</div>'],
+  ['translate and scale properties', '<div data-escape style="translate:-400px -400px;scale:20;rotate:45deg">escape</div>'],
+  ['negative margins', '<div data-escape style="margin:-400px 0 0 -400px">escape</div>'],
+  ['wide margin', '<div data-escape style="margin-left:2000px">escape</div>'],
+  ['padding wider than the box', '<div data-escape style="padding-left:2000px">escape</div>'],
+  ['fixed width and height', '<div data-escape style="width:3000px;height:3000px;background:#f00">escape</div>'],
+  ['min width', '<div data-escape style="min-width:3000px">escape</div>'],
+  ['float out of the box', '<div data-escape style="float:right;margin-right:-2000px">escape</div>'],
+  ['display changed to a fixed-size block', '<span data-escape style="display:block;width:3000px">escape</span>'],
+  ['no wrapping', '<span data-escape style="white-space:nowrap">escape escape escape escape escape escape escape escape escape escape escape escape</span>'],
+  ['text indent', '<p data-escape style="text-indent:-2000px">escape</p>'],
+  ['columns wider than the box', '<div data-escape style="column-width:3000px">escape</div>'],
+  ['outline and shadow far away', '<span data-escape style="outline:3000px solid #f00;box-shadow:0 0 0 3000px #f00">escape</span>'],
+  ['clip path and mask', '<div data-escape style="clip-path:inset(-3000px);mask:none">escape</div>'],
+  ['style hidden behind a comment', '<div data-escape style="/*x*/position/**/:/**/fixed;inset:0">escape</div>'],
+  ['style written with an escape', '<div data-escape style="posit\\69on:fixed;inset:0">escape</div>'],
+  ['important', '<div data-escape style="position:fixed !important;inset:0 !important">escape</div>'],
+  ['page layer class', '<div data-escape class="plumo-layer plumo-layer--page">escape</div>'],
+  ['loading overlay class', '<div data-escape class="plumo-loading"><div class="plumo-loading__box">escape</div></div>'],
+  ['open dialog', '<dialog data-escape open>escape</dialog>'],
+  ['popover', '<div data-escape popover="manual" style="display:block">escape</div>'],
+  ['negative letter spacing', '<span data-escape style="letter-spacing:-300px">escape</span>'],
+  ['glyphs wider than the box', '<span data-escape style="font-size:900px">W</span>'],
+  ['wide picture', '<img data-escape width="3000" height="20" alt="escape" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">'],
+  ['wide table', '<table data-escape width="3000"><tr><td>escape</td></tr></table>'],
+  ['wide picture inside SVG', '<svg data-escape width="3000" height="20"><rect width="3000" height="20" fill="red"/></svg>'],
+];
+
+export const LAYOUT_VECTORS: readonly Vector[] = layoutRaw.map(([name, text]) => ({ name, text }));
+
 /** Addresses a picture must never be requested from: schemes other than http, https, data and blob. */
 export const FORBIDDEN_PICTURES: readonly string[] = [
   'javascript:__xss(100)',

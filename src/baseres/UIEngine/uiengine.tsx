@@ -30,18 +30,35 @@ const SANITIZE_CONFIG = {
   USE_PROFILES: { html: true },
   ADD_TAGS: ['font'],
   ADD_ATTR: ['color'],
-  FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
+  // A dialog lays itself out over the page; the module's own class names would give markup its layers and overlays.
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'link', 'meta', 'base', 'dialog'],
+  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'class', 'popover'],
 };
+
+/** Inline styling that styled text needs; layout and positioning (position, offsets, transforms, sizes, margins) are dropped. */
+const TEXT_STYLE = /^(color|background-color|font-.+|text-decoration(-.+)?|text-align|letter-spacing|word-spacing|line-height)$/;
+
+/** Keeps only the text styling of an element's inline style, and drops the attribute when nothing is left. */
+function keepTextStyle(node: Element): void {
+  if (!node.hasAttribute('style')) return;
+  const { style } = node as HTMLElement;
+  if (style) {
+    // The style is read as the browser reads it, so comments, escapes and shorthands cannot hide a property.
+    const dropped = Array.from(style).filter((property) => !TEXT_STYLE.test(property));
+    for (const property of dropped) style.removeProperty(property);
+  }
+  if (!style?.length) node.removeAttribute('style');
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
-/** Server markup with scripts, event handlers, frames, forms and script URLs taken out. */
+/** Server markup with scripts, event handlers, frames, forms, script URLs and layout styling taken out. */
 export function sanitizeMarkup(markup: string): string {
   // An instance of our own with its settings read once: reading them again on every call cost about as much as the markup.
   if (!purifier) {
     purifier = DOMPurify(window);
     purifier.setConfig(SANITIZE_CONFIG);
+    purifier.addHook('afterSanitizeAttributes', keepTextStyle);
   }
   return purifier.sanitize(markup);
 }
