@@ -1,0 +1,216 @@
+/**
+ * The built bundle in the places a native app puts it: served under a path prefix and from an origin of
+ * its own, opened from a file:// address, and drawn edge to edge behind a status bar and a home
+ * indicator, with the insets told by the host's address or reported by the WebView itself.
+ */
+import type { Server } from 'node:http';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
+import { ASSET_LOADER_ORIGIN, buildBundle, PREFIX, serveAsAssetLoader, serveOnLoopback, startNativeHost } from './nativeHost';
+import { exampleArgs, ROUTE_NAMES } from './routeDriver';
+
+const VIEWPORT = { width: 390, height: 844 };
+const INSET_TOP = 47;
+const INSET_BOTTOM = 34;
+
+let bundle: Awaited<ReturnType<typeof buildBundle>>;
+let loopback: { origin: string; server: Server };
+let browser: Browser;
+
+beforeAll(async () => {
+  bundle = await buildBundle();
+  loopback = await serveOnLoopback(bundle.dir);
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  loopback?.server.close();
+  bundle?.remove();
+});
+
+const ANDROID_WEBVIEW = 'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0.0.0 Mobile Safari/537.36';
+
+async function newContext(userAgent?: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, userAgent });
+  await serveAsAssetLoader(context, bundle.dir);
+  return context;
+}
+
+/** Responses of the page that failed (a missing chunk, stylesheet or picture). */
+function failedResponses(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('requestfailed', (request) => failed.push(`failed ${request.url()}`));
+  return failed;
+}
+
+describe('serving the bundle', () => {
+  it.each([
+    ['under a path prefix on the loopback', () => `${loopback.origin}${PREFIX}index.html`],
+    ["from the asset loader's https origin", () => `${ASSET_LOADER_ORIGIN}${PREFIX}index.html`],
+  ])('runs %s: its chunks, stylesheets and pictures are found by relative addresses', async (_, url) => {
+    const context = await newContext();
+    try {
+      const page = await context.newPage();
+      const failed = failedResponses(page);
+      await page.close();
+      const host = await startNativeHost(context, url());
+      const hostFailed = failedResponses(host.page);
+      await host.open('PaymentPage', { lang: 'en_US' });
+      await host.page.getByText('1791').waitFor();
+      const look = await host.page.evaluate(() => ({
+        titleBarHeight: document.querySelector('.plumo-titlebar')?.getBoundingClientRect().height,
+        pictures: [...document.images].map((image) => ({ src: image.src, drawn: image.complete && image.naturalWidth > 0 })),
+      }));
+      expect(look.titleBarHeight).toBe(56);
+      expect(look.pictures.length).toBeGreaterThan(0);
+      await expect.poll(() => host.page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+      expect([...failed, ...hostFailed]).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opened from a file:// address, where module scripts cannot run, says how to serve it instead of staying blank', async () => {
+    const context = await newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(pathToFileURL(`${bundle.dir}/index.html`).href);
+      const notice = page.getByRole('alert');
+      await notice.waitFor({ timeout: 10_000 });
+      const text = await notice.textContent();
+      expect(text).toMatch(/cannot run from a file:\/\/ address/);
+      expect(text).toMatch(/WebViewAssetLoader/);
+      expect(text).toMatch(/WKURLSchemeHandler/);
+      await page.screenshot({ path: '/tmp/hosting-file-notice.png' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('served, shows no file:// notice', async () => {
+    const context = await newContext();
+    try {
+      const host = await startNativeHost(context, `${ASSET_LOADER_ORIGIN}${PREFIX}index.html`);
+      await host.page.waitForLoadState('load');
+      await expect(host.page.getByRole('alert').count()).resolves.toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/**
+ * What the user sees or taps that lies outside the safe area. Everything visible must be below the top
+ * inset; what does not scroll must also end above the bottom inset, and a scrolling area, scrolled to
+ * its end, must bring its last content above it. Returns one line per offender.
+ */
+function outsideSafeArea(page: Page, top: number, bottom: number): Promise<string[]> {
+  return page.evaluate(
+    async ([insetTop, insetBottom]) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const route = [...document.querySelectorAll('.plumo-route')].at(-1);
+      if (!route) return ['no page'];
+      const scrolls = (element: Element) => {
+        const style = getComputedStyle(element);
+        return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+      };
+      const scrollers = [...route.querySelectorAll('*')].filter(scrolls);
+      for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+
+      const height = window.innerHeight;
+      const shown = (element: Element) => {
+        if (element.matches('button, [role="button"], [role="switch"], input, textarea, select, a, img')) return true;
+        return [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+      };
+      /** The part of the element that its clipping ancestors leave visible. */
+      const visibleRect = (element: Element) => {
+        const rect = element.getBoundingClientRect();
+        let [top, bottomEdge] = [rect.top, rect.bottom];
+        for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+          if (getComputedStyle(parent).overflowY === 'visible') continue;
+          const clip = parent.getBoundingClientRect();
+          top = Math.max(top, clip.top);
+          bottomEdge = Math.min(bottomEdge, clip.bottom);
+        }
+        return { top, bottom: Math.min(bottomEdge, height), width: rect.width };
+      };
+      const offenders: string[] = [];
+          for (const element of route.querySelectorAll('*')) {
+        if (!shown(element)) continue;
+        const visible = visibleRect(element);
+        if (visible.width === 0 || visible.bottom - visible.top <= 0.5) continue;
+        const inScroller = scrollers.some((scroller) => scroller.contains(element));
+        const name = `${element.tagName.toLowerCase()}.${element.className} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+        if (visible.top < insetTop - 0.5) offenders.push(`${name} starts at ${visible.top.toFixed(1)}, under the top inset`);
+        // Scrolled to its end, a scrolling area shows its last content whole: none of it may reach into the bottom inset.
+        const bottomEdge = inScroller ? element.getBoundingClientRect().bottom : visible.bottom;
+        if (bottomEdge > height - insetBottom + 0.5) {
+          offenders.push(`${name} ends at ${visible.bottom.toFixed(1)}, over the bottom inset`);
+        }
+      }
+      return offenders;
+    },
+    [top, bottom] as const,
+  );
+}
+
+/** Makes the page's env(safe-area-inset-*) report a status bar and a home indicator, as an edge-to-edge WebView does. */
+async function emulateInsets(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  // Newer than playwright-core's protocol types.
+  await (cdp.send as (method: string, params: object) => Promise<unknown>)('Emulation.setSafeAreaInsetsOverride', { insets: { top: INSET_TOP, bottom: INSET_BOTTOM } });
+}
+
+describe('safe areas', () => {
+  const ways = [
+    { way: 'told by the address (insetTop, insetBottom)', query: `?insetTop=${INSET_TOP}&insetBottom=${INSET_BOTTOM}`, emulate: false, userAgent: undefined },
+    { way: 'told by the address to an Android WebView', query: `?insetTop=${INSET_TOP}&insetBottom=${INSET_BOTTOM}`, emulate: false, userAgent: ANDROID_WEBVIEW },
+    { way: 'reported by the WebView (env(safe-area-inset-*))', query: '', emulate: true, userAgent: undefined },
+  ];
+
+  describe.each(ways)('insets $way', ({ query, emulate, userAgent }) => {
+    let context: BrowserContext;
+    let host: Awaited<ReturnType<typeof startNativeHost>>;
+
+    beforeAll(async () => {
+      context = await newContext(userAgent);
+      host = await startNativeHost(context, `${ASSET_LOADER_ORIGIN}${PREFIX}index.html${query}`);
+      if (emulate) await emulateInsets(context, host.page);
+    });
+    afterAll(() => context?.close());
+
+    it.each(ROUTE_NAMES)('%s keeps its title bar and bottom controls inside the safe area', async (routeName) => {
+      await host.open(routeName, exampleArgs(routeName));
+      const back = host.page.locator('.plumo-route').last().getByRole('button', { name: 'Back', exact: true });
+      if ((await back.count()) > 0) await expect.poll(async () => (await back.first().boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(INSET_TOP);
+      await expect.poll(() => outsideSafeArea(host.page, INSET_TOP, INSET_BOTTOM)).toEqual([]);
+      await host.page.screenshot({ path: `/tmp/hosting-insets-${emulate ? 'env' : userAgent ? 'android' : 'address'}-${routeName}.png` });
+      await host.send({ type: 'close' });
+    });
+  });
+
+  it.each([
+    ['told by the address', `?insetTop=${INSET_TOP}`, false],
+    ['reported by the WebView', '', true],
+  ])('the order failure page leaves a band as high as the top inset %s', async (_, query, emulate) => {
+    const context = await newContext();
+    try {
+      const host = await startNativeHost(context, `${ASSET_LOADER_ORIGIN}${PREFIX}index.html${query}`);
+      if (emulate) await emulateInsets(context, host.page);
+      await host.open('MyVoucehrOrderFailPage', exampleArgs('MyVoucehrOrderFailPage'));
+      const header = host.page.locator('.order-fail__header');
+      await expect.poll(async () => (await header.boundingBox())?.y).toBe(INSET_TOP);
+    } finally {
+      await context.close();
+    }
+  });
+});
