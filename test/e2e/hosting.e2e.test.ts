@@ -214,3 +214,30 @@ describe('safe areas', () => {
     }
   });
 });
+
+describe('the photo picker', () => {
+  it('opens from a sheet clear of the home indicator and asks the WebView for a file chooser: the camera with capture, the album without', async () => {
+    const context = await newContext(ANDROID_WEBVIEW);
+    try {
+      const host = await startNativeHost(context, `${ASSET_LOADER_ORIGIN}${PREFIX}index.html?insetTop=${INSET_TOP}&insetBottom=${INSET_BOTTOM}`);
+      await host.open('ProfileEditInfoPage', exampleArgs('ProfileEditInfoPage'));
+      await host.page.getByRole('button', { name: 'Change profile picture' }).click();
+      const remove = host.page.getByRole('button', { name: 'Remove Photo' });
+      await expect.poll(async () => {
+        const box = await remove.boundingBox();
+        return box ? box.y + box.height : Infinity;
+      }).toBeLessThanOrEqual(VIEWPORT.height - INSET_BOTTOM);
+      await host.page.screenshot({ path: '/tmp/hosting-photo-sheet.png' });
+
+      // What an app's onShowFileChooser is handed: an image chooser, with capture only for the camera.
+      const chooserFor = async (name: string) => {
+        const [chooser] = await Promise.all([host.page.waitForEvent('filechooser'), host.page.getByRole('button', { name, exact: true }).click()]);
+        return chooser.element().evaluate((input: Element) => ({ accept: input.getAttribute('accept'), capture: input.getAttribute('capture'), multiple: input.hasAttribute('multiple') }));
+      };
+      await expect(chooserFor('Camera')).resolves.toEqual({ accept: 'image/*', capture: 'environment', multiple: false });
+      await expect(chooserFor('Photo Album')).resolves.toEqual({ accept: 'image/*', capture: null, multiple: false });
+    } finally {
+      await context.close();
+    }
+  });
+});
