@@ -39,13 +39,16 @@ async function newContext(userAgent?: string): Promise<BrowserContext> {
   return context;
 }
 
-/** Responses of the page that failed (a missing chunk, stylesheet or picture). */
+/** Requests of the page for the bundle's own files that failed (a missing chunk, style sheet or picture); pictures from the data may be missing. */
 function failedResponses(page: Page): string[] {
   const failed: string[] = [];
+  const ours = (url: string) => url.startsWith(ASSET_LOADER_ORIGIN) || url.startsWith(loopback.origin);
   page.on('response', (response) => {
-    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    if (ours(response.url()) && response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
-  page.on('requestfailed', (request) => failed.push(`failed ${request.url()}`));
+  page.on('requestfailed', (request) => {
+    if (ours(request.url())) failed.push(`failed ${request.url()}`);
+  });
   return failed;
 }
 
@@ -180,20 +183,25 @@ describe('safe areas', () => {
   describe.each(ways)('insets $way', ({ query, emulate, userAgent }) => {
     let context: BrowserContext;
     let host: Awaited<ReturnType<typeof startNativeHost>>;
+    let failed: string[];
 
     beforeAll(async () => {
       context = await newContext(userAgent);
       host = await startNativeHost(context, `${ASSET_LOADER_ORIGIN}${PREFIX}index.html${query}`);
+      failed = failedResponses(host.page);
       if (emulate) await emulateInsets(context, host.page);
     });
     afterAll(() => context?.close());
 
     it.each(ROUTE_NAMES)('%s keeps its title bar and bottom controls inside the safe area', async (routeName) => {
       await host.open(routeName, exampleArgs(routeName));
+      // Every page's chunk, style sheet and pictures are found under the prefix: the page drew, not its error message.
+      await expect(host.page.locator('.plumo-page-error').count()).resolves.toBe(0);
       const back = host.page.locator('.plumo-route').last().getByRole('button', { name: 'Back', exact: true });
       if ((await back.count()) > 0) await expect.poll(async () => (await back.first().boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(INSET_TOP);
       await expect.poll(() => outsideSafeArea(host.page, INSET_TOP, INSET_BOTTOM)).toEqual([]);
       await host.page.screenshot({ path: `/tmp/hosting-insets-${emulate ? 'env' : userAgent ? 'android' : 'address'}-${routeName}.png` });
+      expect(failed).toEqual([]);
       await host.send({ type: 'close' });
     });
   });
