@@ -59,21 +59,18 @@ describe('serving the bundle', () => {
   ])('runs %s: its chunks, stylesheets and pictures are found by relative addresses', async (_, url) => {
     const context = await newContext();
     try {
-      const page = await context.newPage();
-      const failed = failedResponses(page);
-      await page.close();
       const host = await startNativeHost(context, url());
-      const hostFailed = failedResponses(host.page);
+      const failed = failedResponses(host.page);
       await host.open('PaymentPage', { lang: 'en_US' });
       await host.page.getByText('1791').waitFor();
       const look = await host.page.evaluate(() => ({
+        // The style sheet applied: the bar has its own height.
         titleBarHeight: document.querySelector('.plumo-titlebar')?.getBoundingClientRect().height,
-        pictures: [...document.images].map((image) => ({ src: image.src, drawn: image.complete && image.naturalWidth > 0 })),
+        pictures: document.images.length,
       }));
-      expect(look.titleBarHeight).toBe(56);
-      expect(look.pictures.length).toBeGreaterThan(0);
+      expect(look).toEqual({ titleBarHeight: 56, pictures: 2 });
       await expect.poll(() => host.page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
-      expect([...failed, ...hostFailed]).toEqual([]);
+      expect(failed).toEqual([]);
     } finally {
       await context.close();
     }
