@@ -93,7 +93,26 @@ describe('serving the bundle', () => {
     }
   });
 
-  it('served, shows no file:// notice', async () => {
+  it('served with the wrong type for its scripts, says so instead of staying blank', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      await context.route(`${ASSET_LOADER_ORIGIN}/**`, async (route) => {
+        const response = await fetch(route.request().url().replace(ASSET_LOADER_ORIGIN, loopback.origin));
+        const body = Buffer.from(await response.arrayBuffer());
+        const type = route.request().url().endsWith('.js') ? 'application/octet-stream' : (response.headers.get('content-type') ?? '');
+        await route.fulfill({ status: response.status, contentType: type, body });
+      });
+      const page = await context.newPage();
+      await page.goto(`${ASSET_LOADER_ORIGIN}${PREFIX}index.html`);
+      const notice = page.getByRole('alert');
+      await notice.waitFor({ timeout: 10_000 });
+      await expect(notice.textContent()).resolves.toMatch(/did not start.*text\/javascript/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('served, shows no notice', async () => {
     const context = await newContext();
     try {
       const host = await startNativeHost(context, `${ASSET_LOADER_ORIGIN}${PREFIX}index.html`);
