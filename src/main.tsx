@@ -15,6 +15,7 @@ import {
   type RouteSettings,
 } from './platform/container/pageContainer';
 import { debugLog } from './platform/log';
+import { applyHostInsets } from './platform/safeArea';
 import './platform/ui/base.css';
 
 type PageModule = Record<string, unknown>;
@@ -202,6 +203,7 @@ function installDebugCounts(win: Window): void {
 }
 
 export function main(root: HTMLElement): void {
+  applyHostInsets(window);
   CustomKinetBinding.ensureInitialized();
   installDebugCounts(window);
   MyApp.run(root);

@@ -1,4 +1,5 @@
 import { PlumoI18n } from '../generated/plumo_i18n';
+import { hostInsets } from '../platform/safeArea';
 
 /** Localised month and day names, the top system inset and the clock. Names are read from the current table on every call. */
 export class PlumoUtils {
@@ -49,11 +50,14 @@ export class PlumoUtils {
   }
 
   /**
-   * Height in CSS pixels of the status bar area above the page (not of a title bar). The WebView exposes it
-   * only as a CSS value, so a hidden probe sized by it is measured; 0 where there is no such inset.
+   * Height in CSS pixels of the status bar area above the page (not of a title bar): the `insetTop` of the
+   * module's address where the host tells it, as the title bars use it. Else the WebView's own inset, which
+   * it exposes only as a CSS value, so a hidden probe sized by it is measured; 0 where there is no inset.
    */
   static getAppBarHeight(_context?: unknown): number {
     if (typeof document === 'undefined' || !document.body) return 0;
+    const told = hostInsets(window.location.search).top;
+    if (told !== null) return told;
     if (typeof CSS === 'undefined' || !CSS.supports('height', 'env(safe-area-inset-top, 0px)')) return 0;
     const probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');

@@ -2,6 +2,7 @@ import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { AlertDialog, BottomSheet } from './Dialogs';
+import './base.css';
 
 afterEach(cleanup);
 
@@ -33,6 +34,29 @@ describe('dialogs', () => {
     expect(card.width).toBe(270);
     expect(no.top).toBe(yes.top);
     expect(getComputedStyle(page.getByRole('button', { name: 'Yes' }).element()).color).toBe('rgb(0, 122, 255)');
+  });
+
+  test.each(['material', 'ios'] as const)('a %s alert too long for the screen stays between the status bar and the home indicator, its buttons in reach', async (look) => {
+    const root = document.documentElement.style;
+    root.setProperty('--plumo-inset-top', '47px');
+    root.setProperty('--plumo-inset-bottom', '34px');
+    try {
+      render(
+        <div class="plumo-layer plumo-layer--dialog">
+          <div class="plumo-layer__content">
+            <AlertDialog look={look} title="Notice" content={'A long server message. '.repeat(400)} actions={[{ label: 'OK', onPress: () => {} }]} />
+          </div>
+        </div>,
+      );
+      const card = document.querySelector('.plumo-dialog')!.getBoundingClientRect();
+      const ok = page.getByRole('button', { name: 'OK' }).element().getBoundingClientRect();
+      expect(card.top).toBeGreaterThanOrEqual(47);
+      expect(card.bottom).toBeLessThanOrEqual(window.innerHeight - 34);
+      expect(ok.bottom).toBeLessThanOrEqual(card.bottom);
+    } finally {
+      root.removeProperty('--plumo-inset-top');
+      root.removeProperty('--plumo-inset-bottom');
+    }
   });
 
   test('the bottom sheet has its title and a Close button', async () => {
