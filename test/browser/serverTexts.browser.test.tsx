@@ -5,16 +5,14 @@
  * no handler or script URL reaches the page, and no picture is requested from a forbidden address.
  */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Fixture, JsonMap } from '../../sim/fixture';
+import type { JsonMap } from '../../sim/fixture';
+import { fixtures } from '../../sim/fixtureFiles';
 import { API_NAMES, ROUTE_NAMES } from '../../sim/server/catalogue';
 import { FakeServer, type InvokeMessage } from '../../sim/server/fakeServer';
 import { exampleArgs } from '../e2e/routeDriver';
 import { CANARY, FORBIDDEN_PICTURES, unsafeMarkup, VECTORS } from '../attacks/vectors';
 import { startTestHost, success, type TestHost } from '../support/testHost';
 
-const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fixtures/*.ts', '!/sim/fixtures/*.test.ts'], { eager: true }))
-  .map((module) => module.default)
-  .filter((fixture): fixture is Fixture => fixture !== undefined);
 const fakeServer = new FakeServer({ fixtures, host: { open() {}, event() {}, note() {} }, delay: () => Promise.resolve() });
 
 // Texts a page needs to read its answer at all (codes, numbers, times, colours, dates, the language) and the ids the fake server looks up.
@@ -64,7 +62,7 @@ async function settle(): Promise<void> {
 }
 
 describe('server texts through every page', () => {
-  test.for(ROUTE_NAMES.flatMap((routeName) => [0, 29].map((offset) => [routeName, offset] as const)))('%s, vectors from #%i', async ([routeName, offset], { skip }) => {
+  test.for(ROUTE_NAMES.flatMap((routeName) => [0, 29].map((offset) => [routeName, offset] as const)))('%s, vectors from #%i', async ([routeName, offset]) => {
     host = startTestHost();
     hits.length = 0;
     requested.length = 0;
@@ -84,11 +82,7 @@ describe('server texts through every page', () => {
     for (const apiName of API_NAMES) host.api(apiName, (_param, call) => answer(call));
     host.handle('profile.user_defaults.get_token', (_args, call) => answer(call));
     host.open(routeName, poison(exampleArgs(routeName), next) as JsonMap);
-    if (host.ofType('routeNotFound').length > 0) {
-      console.info(`${routeName}: not in the module's route table yet, skipped`);
-      skip();
-      return;
-    }
+    expect(host.ofType('routeNotFound'), `${routeName} is in the module's route table`).toEqual([]);
     await settle();
     const root = document.getElementById('root')!;
     for (const control of root.querySelectorAll<HTMLElement>('a, [role=link]')) control.click();
