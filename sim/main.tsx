@@ -21,6 +21,7 @@ import { SimController, type Notice } from './controller';
 import { fixtureProblems, fixtures } from './fixtureFiles';
 import { CONTAINER_EVENTS, DEFAULT_ARGS, DEFAULT_EVENT_PAYLOADS, LANGUAGES, ROUTE_NAMES } from './server/catalogue';
 import type { LogEntry } from './server/messageLog';
+import { isMap } from '../src/platform/json';
 import { textForm } from '../src/platform/log';
 import './sim.css';
 
@@ -61,10 +62,6 @@ function useController(): SimController {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => controller.subscribe(() => redraw(undefined)), []);
   return controller;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function presetsFor(routeName: string): RoutePreset[] {

@@ -7,6 +7,7 @@ import type { Frame } from 'playwright-core';
 import type { JsonMap } from '../../sim/fixture';
 import { fixtures } from '../../sim/fixtureFiles';
 import { DEFAULT_ARGS, ROUTE_NAMES } from '../../sim/server/catalogue';
+import { isMap } from '../../src/platform/json';
 import type { LogEntry, Simulator } from './harness';
 
 export { ROUTE_NAMES };
@@ -19,10 +20,6 @@ export const CLOSED_BY_HOST = new Set(['dialogPage', 'PaymentPage']);
 export function exampleArgs(routeName: string): JsonMap | null {
   const preset = fixtures.flatMap((fixture) => fixture.presets ?? []).find((candidate) => candidate.routeName === routeName);
   return { ...(DEFAULT_ARGS[routeName] ?? preset?.args ?? {}), lang: 'en_US' };
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Awaited invokes in the log that have no reply yet. */
