@@ -2,6 +2,7 @@
  * The simulated native app: owns the link to the module frame, the fake server and the log, and
  * keeps what the UI shows (page stack, the last "routeNotFound" / "result").
  */
+import { isMap } from '../src/platform/json';
 import type { Fixture, JsonMap, Scenario, SimHost } from './fixture';
 import { FakeServer, type InvokeMessage } from './server/fakeServer';
 import { FrameLink } from './server/frameLink';
@@ -17,10 +18,6 @@ export interface Notice {
   kind: 'routeNotFound' | 'result';
   routeName: string;
   result?: unknown;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isInvoke(value: JsonMap): value is JsonMap & InvokeMessage {

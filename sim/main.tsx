@@ -16,10 +16,12 @@
  */
 import { render } from 'preact';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
-import { SCENARIOS, type Fixture, type JsonMap, type RoutePreset, type Scenario } from './fixture';
+import { SCENARIOS, type JsonMap, type RoutePreset, type Scenario } from './fixture';
 import { SimController, type Notice } from './controller';
+import { fixtureProblems, fixtures } from './fixtureFiles';
 import { CONTAINER_EVENTS, DEFAULT_ARGS, DEFAULT_EVENT_PAYLOADS, LANGUAGES, ROUTE_NAMES } from './server/catalogue';
 import type { LogEntry } from './server/messageLog';
+import { isMap } from '../src/platform/json';
 import { textForm } from '../src/platform/log';
 import './sim.css';
 
@@ -43,14 +45,6 @@ declare global {
   }
 }
 
-const fixtureModules = import.meta.glob<{ default?: Fixture }>(['./fixtures/*.ts', '!./fixtures/*.test.ts'], { eager: true });
-const fixtures: Fixture[] = [];
-const loadProblems: string[] = [];
-for (const [path, module] of Object.entries(fixtureModules)) {
-  if (module.default) fixtures.push(module.default);
-  else loadProblems.push(`${path} has no default export (export default defineFixture({...}))`);
-}
-
 const controller = new SimController(fixtures);
 const moduleUrl = new URL(`/index.html?hostOrigin=${encodeURIComponent(window.location.origin)}`, window.location.href);
 controller.listen(moduleUrl.origin);
@@ -68,10 +62,6 @@ function useController(): SimController {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => controller.subscribe(() => redraw(undefined)), []);
   return controller;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function presetsFor(routeName: string): RoutePreset[] {
@@ -241,7 +231,7 @@ function Events() {
 function Server() {
   const sim = useController();
   const apiNames = sim.server.apiNames();
-  const problems = [...loadProblems, ...sim.server.problems];
+  const problems = [...fixtureProblems, ...sim.server.problems];
   const setAll = (scenario: Scenario) => apiNames.forEach((api) => sim.setScenario(api, scenario));
   return (
     <section class="panel" aria-labelledby="server-title">

@@ -18,24 +18,19 @@ import { debugLog } from './platform/log';
 import { applyHostInsets } from './platform/safeArea';
 import './platform/ui/base.css';
 
-type PageModule = Record<string, unknown>;
+type PageComponent = ComponentType<PageProps>;
 type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
 /** A page's chunk: loaded once, on first use; afterwards its component is at hand. */
 interface PageLoader {
-  loaded?: ComponentType<PageProps>;
-  load(): Promise<ComponentType<PageProps>>;
+  loaded?: PageComponent;
+  load(): Promise<PageComponent>;
 }
 
-function pageLoader(importer: () => Promise<PageModule>, exportName: string): PageLoader {
-  let loading: Promise<ComponentType<PageProps>> | undefined;
+function pageLoader(page: () => Promise<PageComponent>): PageLoader {
+  let loading: Promise<PageComponent> | undefined;
   const loader: PageLoader = {
-    load: () =>
-      (loading ??= importer().then((module) => {
-        const Page = module[exportName];
-        if (typeof Page !== 'function') throw new Error(`page module has no ${exportName}`);
-        return (loader.loaded = Page as ComponentType<PageProps>);
-      })),
+    load: () => (loading ??= page().then((Page) => (loader.loaded = Page))),
   };
   return loader;
 }
@@ -45,7 +40,7 @@ function pageLoader(importer: () => Promise<PageModule>, exportName: string): Pa
  * A chunk that fails to load reaches the page's error boundary.
  */
 function LazyPage({ loader, props }: { loader: PageLoader; props: PageProps }) {
-  const [loaded, setLoaded] = useState<{ Page?: ComponentType<PageProps>; error?: unknown }>(() => ({ Page: loader.loaded }));
+  const [loaded, setLoaded] = useState<{ Page?: PageComponent; error?: unknown }>(() => ({ Page: loader.loaded }));
   useEffect(() => {
     if (loaded.Page) return;
     let current = true;
@@ -68,12 +63,12 @@ function LazyPage({ loader, props }: { loader: PageLoader; props: PageProps }) {
 }
 
 /** A plain page route: opaque, keeps its page alive while covered, no transition of its own. */
-function plainPage(importer: () => Promise<PageModule>, exportName: string, passArguments: boolean): RouteBuilder {
-  const loader = pageLoader(importer, exportName);
+function plainPage(page: () => Promise<PageComponent>, passesArguments: boolean): RouteBuilder {
+  const loader = pageLoader(page);
   return (settings) => ({
     opaque: true,
     startsWhenDrawn: true,
-    build: () => <LazyPage loader={loader} props={passArguments ? { args: settings.arguments } : {}} />,
+    build: () => <LazyPage loader={loader} props={passesArguments ? { args: settings.arguments } : {}} />,
   });
 }
 
@@ -98,28 +93,46 @@ export function WrongRouterWidget() {
 
 const dialogRoute: RouteBuilder = () => ({ opaque: false, barrierColor: 0x1f000000, build: () => <WrongRouterWidget /> });
 
+/**
+ * One route of the table: a plain page route, or the see-through route that shows the
+ * "Route not found!" page over a dimmed barrier. `page` takes the page's export from its chunk,
+ * so an export that is renamed fails the type check here.
+ */
+export type RouteEntry =
+  | { name: string; page: () => Promise<PageComponent>; passesArguments: boolean; logsArguments?: true }
+  | { name: string; seeThrough: true };
+
+/** The module's routes, in order. The simulator keeps the same names in sim/server/catalogue.ts. */
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { name: 'NotificationPage', page: () => import('./pages/notification_page/NotificationPage').then((m) => m.NotificationPage), passesArguments: false },
+  { name: 'Wishlist', page: () => import('./pages/wishlist_page/WishListPage').then((m) => m.WishListPage), passesArguments: false },
+  { name: 'TransactionDetail', page: () => import('./pages/transaction_detail/TransactionDetail').then((m) => m.TransactionDetail), passesArguments: true },
+  { name: 'TransactionListPage', page: () => import('./pages/transaction_page/TransactionListPage').then((m) => m.TransactionListPage), passesArguments: false },
+  { name: 'PlumoDollarsBalanceListPage', page: () => import('./pages/plumo_dollars_balance_list_page/PlumoDollarsBalanceListPage').then((m) => m.PlumoDollarsBalanceListPage), passesArguments: false },
+  { name: 'CollectionFiltratePage', page: () => import('./pages/plumo_collection_Filtrate_page/CollectionFiltratePage').then((m) => m.CollecionFiltrateApp), passesArguments: true },
+  { name: 'EmailNotificationPage', page: () => import('./pages/email_notification_page/EmailNotificationPage').then((m) => m.EmailNotificationPage), passesArguments: false },
+  { name: 'EditProfilePage', page: () => import('./pages/edit_profile_page/EditProfilePage').then((m) => m.EditProfilePage), passesArguments: true, logsArguments: true },
+  { name: 'VendorSearchPage', page: () => import('./pages/plumo_vendor_search/VendorListPage').then((m) => m.VendorListPage), passesArguments: true },
+  { name: 'DishesCollectionPage', page: () => import('./pages/dishes_collection_page/DishesCollectionPage').then((m) => m.DishesCollectionPage), passesArguments: true },
+  { name: 'dialogPage', seeThrough: true },
+  { name: 'MiniProgramListPage', page: () => import('./pages/mini_program_list/MiniProgramListPage').then((m) => m.MiniProgramListPage), passesArguments: false },
+  { name: 'PaymentPage', page: () => import('./pages/plumo_payment_information/PaymentPage').then((m) => m.PaymentPage), passesArguments: false },
+  { name: 'MyVoucehrOrderFailPage', page: () => import('./pages/plumo_order_fail_page/VoucherOrderFailPage').then((m) => m.VoucherOrderFailPage), passesArguments: true },
+  { name: 'EditPasswordPage', page: () => import('./pages/edit_password_page/EditPasswordPage').then((m) => m.EditPasswordPage), passesArguments: false },
+  { name: 'ProfileEditInfoPage', page: () => import('./pages/plumo_profile_edit_info/ProfleEditInfoPage').then((m) => m.ProfleEditInfoPage), passesArguments: true },
+  { name: 'NotificationSwitchPage', page: () => import('./pages/plumo_notification_switch/NotificationSwitchPage').then((m) => m.NotificationSwitchPage), passesArguments: true },
+  { name: 'CuisinePage', page: () => import('./pages/plumo_cuisine_page/CuisinePage').then((m) => m.CuisinePage), passesArguments: false },
+  { name: 'AutocompletePage', page: () => import('./pages/plumo_autocomplete_page/AutocompletePage').then((m) => m.AutocompletePage), passesArguments: false },
+];
+
+function routeBuilder(entry: RouteEntry): RouteBuilder {
+  if ('seeThrough' in entry) return dialogRoute;
+  const builder = plainPage(entry.page, entry.passesArguments);
+  return entry.logsArguments ? loggedArguments(builder) : builder;
+}
+
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
-  return new Map<string, RouteBuilder>([
-    ['NotificationPage', plainPage(() => import('./pages/notification_page/NotificationPage'), 'NotificationPage', false)],
-    ['Wishlist', plainPage(() => import('./pages/wishlist_page/WishListPage'), 'WishListPage', false)],
-    ['TransactionDetail', plainPage(() => import('./pages/transaction_detail/TransactionDetail'), 'TransactionDetail', true)],
-    ['TransactionListPage', plainPage(() => import('./pages/transaction_page/TransactionListPage'), 'TransactionListPage', false)],
-    ['PlumoDollarsBalanceListPage', plainPage(() => import('./pages/plumo_dollars_balance_list_page/PlumoDollarsBalanceListPage'), 'PlumoDollarsBalanceListPage', false)],
-    ['CollectionFiltratePage', plainPage(() => import('./pages/plumo_collection_Filtrate_page/CollectionFiltratePage'), 'CollecionFiltrateApp', true)],
-    ['EmailNotificationPage', plainPage(() => import('./pages/email_notification_page/EmailNotificationPage'), 'EmailNotificationPage', false)],
-    ['EditProfilePage', loggedArguments(plainPage(() => import('./pages/edit_profile_page/EditProfilePage'), 'EditProfilePage', true))],
-    ['VendorSearchPage', plainPage(() => import('./pages/plumo_vendor_search/VendorListPage'), 'VendorListPage', true)],
-    ['DishesCollectionPage', plainPage(() => import('./pages/dishes_collection_page/DishesCollectionPage'), 'DishesCollectionPage', true)],
-    ['dialogPage', dialogRoute],
-    ['MiniProgramListPage', plainPage(() => import('./pages/mini_program_list/MiniProgramListPage'), 'MiniProgramListPage', false)],
-    ['PaymentPage', plainPage(() => import('./pages/plumo_payment_information/PaymentPage'), 'PaymentPage', false)],
-    ['MyVoucehrOrderFailPage', plainPage(() => import('./pages/plumo_order_fail_page/VoucherOrderFailPage'), 'VoucherOrderFailPage', true)],
-    ['EditPasswordPage', plainPage(() => import('./pages/edit_password_page/EditPasswordPage'), 'EditPasswordPage', false)],
-    ['ProfileEditInfoPage', plainPage(() => import('./pages/plumo_profile_edit_info/ProfleEditInfoPage'), 'ProfleEditInfoPage', true)],
-    ['NotificationSwitchPage', plainPage(() => import('./pages/plumo_notification_switch/NotificationSwitchPage'), 'NotificationSwitchPage', true)],
-    ['CuisinePage', plainPage(() => import('./pages/plumo_cuisine_page/CuisinePage'), 'CuisinePage', false)],
-    ['AutocompletePage', plainPage(() => import('./pages/plumo_autocomplete_page/AutocompletePage'), 'AutocompletePage', false)],
-  ]);
+  return new Map(ROUTE_TABLE.map((entry) => [entry.name, routeBuilder(entry)]));
 }
 
 let routerMapInstance: ReadonlyMap<string, RouteBuilder> | undefined;

@@ -2,7 +2,8 @@
  * The host side of the bridge: answers the module's invokes the way a native app would, with the
  * fake server behind "common.net.get" / "common.net.post" and the fixtures' host methods. No DOM.
  */
-import { SCENARIOS, type ApiFixture, type Fixture, type FixtureSwitch, type HostMethodFixture, type JsonMap, type Scenario, type SimHost } from '../fixture';
+import { isMap } from '../../src/platform/json';
+import { SCENARIOS, type ApiFixture, type Fixture, type FixtureSwitch, type HostMethodFixture, type Scenario, type SimHost } from '../fixture';
 import { API_NAMES } from './catalogue';
 
 export interface InvokeMessage {
@@ -38,10 +39,6 @@ export interface FakeServerOptions {
   host: SimHost;
   /** Waits before a slow answer; tests pass one that does not really wait. */
   delay?: (ms: number) => Promise<void>;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function messageOf(error: unknown): string {

@@ -1,4 +1,5 @@
 /** The simulator's record of every message on the wire, in both directions, plus the host's own notes. */
+import { isMap } from '../../src/platform/json';
 import { SECRET_MASK, textForm } from '../../src/platform/log';
 
 export type LogSide = 'module' | 'host' | 'note';
@@ -16,10 +17,6 @@ export interface LogEntry {
   message: unknown;
   /** Compact JSON with secrets masked and byte arrays summarised: what the log shows. */
   text: string;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Replaces {"$bytes": base64} by its size so a picked photo does not flood the log. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, HexColor } from './hex_color';
+import { HexColor } from './hex_color';
 
 describe('HexColor', () => {
   it.each([
@@ -38,18 +38,8 @@ describe('HexColor', () => {
   });
 });
 
-describe('argbToCss', () => {
-  it.each([
-    [0xff1a2b3c, 'rgba(26, 43, 60, 1)'],
-    [0x801a2b3c, 'rgba(26, 43, 60, 0.502)'],
-    [0, 'rgba(0, 0, 0, 0)'],
-    [0x00000fff, 'rgba(0, 15, 255, 0)'],
-    [-1, 'rgba(255, 255, 255, 1)'],
-  ])('%i is %s', (argb, css) => {
-    expect(argbToCss(argb)).toBe(css);
-  });
-
-  it('is what a HexColor draws with', () => {
+describe('HexColor toCss', () => {
+  it('gives the CSS colour of its value', () => {
     expect(new HexColor('#E5E5E5').toCss()).toBe('rgba(229, 229, 229, 1)');
   });
 });

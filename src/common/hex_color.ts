@@ -1,3 +1,5 @@
+import { argbToCss } from '../platform/color';
+
 const HEX_DIGITS = /^[0-9A-F]+$/;
 
 /**
@@ -32,11 +34,4 @@ export class HexColor {
   toCss(): string {
     return argbToCss(this.value);
   }
-}
-
-/** A CSS colour for a 32-bit ARGB value. */
-export function argbToCss(argb: number): string {
-  const value = argb >>> 0;
-  const alpha = Math.round(((value >>> 24) / 255) * 1000) / 1000;
-  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
 }

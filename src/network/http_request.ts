@@ -1,10 +1,13 @@
 /**
- * The request proxy: every server call is handed to the host by apiName. Exactly one callback runs
- * per call, and the overlay a call showed is down before its callback runs.
- *
- * A successful reply whose "data" is a text that is not JSON of a map (an HTML error page, a list) goes
- * to `onFailure` with the same reply map: every page reads "data" as such a map, so that answer is a
- * broken one, and it must not look like silence.
+ * The request proxy: every server call is handed to the host by apiName. A call whose reply has
+ * status "success" and whose "data" reads as a map goes to onSuccess; every other outcome goes to
+ * onFailure, with the reply map when the host sent one and null when it sent none (an error reply, a
+ * missing method, no reply within the reply timeout, a reply that cannot be decoded). A successful
+ * reply whose "data" is a text that is not JSON of a map (an HTML error page, a list) goes to
+ * onFailure with the same reply map: every page reads "data" as such a map, so that answer is a broken
+ * one, and it must not look like silence. A throw inside onSuccess is logged and onFailure then runs
+ * too, with the same reply; a throw inside onFailure rejects the returned promise. The overlay a call
+ * showed is down before any of its callbacks runs.
  */
 import { PlumoLoadingUtils } from '../net/plumo_loading_utils';
 import { HostBridge } from '../baselib/host_bridge';

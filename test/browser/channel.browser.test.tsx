@@ -3,7 +3,7 @@
  * calls answered backwards, pages closed while their calls are out, and a host that never answers.
  */
 import { afterEach, describe, expect, test } from 'vitest';
-import type { Fixture } from '../../sim/fixture';
+import { fixtures } from '../../sim/fixtureFiles';
 import { API_NAMES, ROUTE_NAMES } from '../../sim/server/catalogue';
 import { FakeServer } from '../../sim/server/fakeServer';
 import { CustomKinetBinding } from '../../src/main';
@@ -13,9 +13,6 @@ import { PlumoHttpRequest, type ResponseEnvelope } from '../../src/network/http_
 import { exampleArgs } from '../e2e/routeDriver';
 import { NO_REPLY, startTestHost, success, type InvokeMessage, type TestHost } from '../support/testHost';
 
-const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fixtures/*.ts', '!/sim/fixtures/*.test.ts'], { eager: true }))
-  .map((module) => module.default)
-  .filter((fixture): fixture is Fixture => fixture !== undefined);
 const fakeServer = new FakeServer({ fixtures, host: { open() {}, event() {}, note() {} }, delay: () => Promise.resolve() });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -26,12 +23,11 @@ function answerNothing(host: TestHost): void {
   host.handle('profile.user_defaults.get_token', () => NO_REPLY);
 }
 
-/** Opens the route; false when the module has no such route yet. */
-async function open(host: TestHost, routeName: string): Promise<boolean> {
+/** Opens the route, which the module's route table must have. */
+async function open(host: TestHost, routeName: string): Promise<void> {
   host.open(routeName, exampleArgs(routeName));
-  if (host.ofType('routeNotFound').length > 0) return false;
+  expect(host.ofType('routeNotFound'), `${routeName} is in the module's route table`).toEqual([]);
   await pause(100);
-  return true;
 }
 
 /** The reply the fake server gives for a call, as the host would send it. */
@@ -102,14 +98,10 @@ const undecodableReplies: (() => unknown)[] = [
 ];
 
 describe('every page', () => {
-  test.for(ROUTE_NAMES)('%s whose replies cannot be decoded has every call end at once, overlay down', async (routeName, { skip }) => {
+  test.for(ROUTE_NAMES)('%s whose replies cannot be decoded has every call end at once, overlay down', async (routeName) => {
     const host = startTestHost();
     answerNothing(host);
-    if (!(await open(host, routeName))) {
-      console.info(`${routeName}: not in the module's route table yet, skipped`);
-      skip();
-      return;
-    }
+    await open(host, routeName);
     // A page sends its first calls as it is first drawn.
     await expect.poll(() => document.querySelector('.plumo-app')?.childElementCount ?? 0).toBeGreaterThan(0);
     let answered = 0;
@@ -123,15 +115,10 @@ describe('every page', () => {
     expect(hostConnection.pendingCount).toBe(0);
   });
 
-
-  test.for(ROUTE_NAMES)('%s closed while its calls are out receives none of their replies', async (routeName, { skip }) => {
+  test.for(ROUTE_NAMES)('%s closed while its calls are out receives none of their replies', async (routeName) => {
     const host = startTestHost();
     answerNothing(host);
-    if (!(await open(host, routeName))) {
-      console.info(`${routeName}: not in the module's route table yet, skipped`);
-      skip();
-      return;
-    }
+    await open(host, routeName);
     const outstanding = host.pending();
     host.close();
     await pause(20);
@@ -144,18 +131,14 @@ describe('every page', () => {
     expect(PlumoLoadingUtils.isShown).toBe(false);
   });
 
-  test.for(ROUTE_NAMES)('%s with a host that never answers has no overlay up after the reply timeout', async (routeName, { skip }) => {
+  test.for(ROUTE_NAMES)('%s with a host that never answers has no overlay up after the reply timeout', async (routeName) => {
     const host = startTestHost();
     const shortTimeout = new Proxy(window, {
       get: (target, key) => (key === 'location' ? { search: '?replyTimeoutMs=150', origin: target.location.origin } : Reflect.get(target, key)),
     });
     CustomKinetBinding.ensureInitialized(shortTimeout);
     answerNothing(host);
-    if (!(await open(host, routeName))) {
-      console.info(`${routeName}: not in the module's route table yet, skipped`);
-      skip();
-      return;
-    }
+    await open(host, routeName);
     // The timeout runs from the moment the call went out, which a loaded machine may delay; the overlay must go down after it.
     await expect.poll(() => PlumoLoadingUtils.isShown, { timeout: 10_000 }).toBe(false);
     expect(document.querySelector('.plumo-loading')).toBeNull();

@@ -6,7 +6,7 @@
  */
 import { beforeEach, describe, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { Fixture } from '../../sim/fixture';
+import { fixtures } from '../../sim/fixtureFiles';
 import { API_NAMES, ROUTE_NAMES } from '../../sim/server/catalogue';
 import { FakeServer, type InvokeMessage } from '../../sim/server/fakeServer';
 import { appBuilder, routeFactory } from '../../src/main';
@@ -15,9 +15,6 @@ import { pageContainer } from '../../src/platform/container/pageContainer';
 import { CLOSED_BY_HOST, exampleArgs, exitButtonName } from '../e2e/routeDriver';
 import { startTestHost, type TestHost } from '../support/testHost';
 
-const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fixtures/*.ts', '!/sim/fixtures/*.test.ts'], { eager: true }))
-  .map((module) => module.default)
-  .filter((fixture): fixture is Fixture => fixture !== undefined);
 const fakeServer = new FakeServer({ fixtures, host: { open() {}, event() {}, note() {} }, delay: () => Promise.resolve() });
 
 const TAPPABLE = [
@@ -72,15 +69,15 @@ async function settle(): Promise<void> {
 }
 
 /** Opens the route over the page beneath and waits until it has drawn; null when the route is not in the table. */
-async function openOverPageBeneath(routeName: string): Promise<HTMLElement | null> {
+async function openOverPageBeneath(routeName: string): Promise<HTMLElement> {
   host.open('PageBeneath');
   host.open(routeName, exampleArgs(routeName));
-  if (host.ofType('routeNotFound').length > 0) return null;
+  expect(host.ofType('routeNotFound'), `${routeName} is in the module's route table`).toEqual([]);
   await expect.poll(() => host.stack()).toEqual(['PageBeneath', routeName]);
   const uniqueId = host.ofType('stack').at(-1)!.pages.at(-1)!.uniqueId;
   const frame = () => document.querySelector<HTMLElement>(`[data-unique-id="${uniqueId}"]`);
   await expect.poll(() => frame()?.querySelector('.plumo-app > *') ?? null).not.toBeNull();
-  return frame();
+  return frame()!;
 }
 
 function isShown(element: HTMLElement): boolean {
@@ -132,10 +129,9 @@ describe('every route', () => {
     return () => document.removeEventListener('click', stay, true);
   });
 
-  test.for(ROUTE_NAMES)('%s: the overlay its requests raised goes down when it closes', async (routeName, { skip }) => {
+  test.for(ROUTE_NAMES)('%s: the overlay its requests raised goes down when it closes', async (routeName) => {
     // The host never answers, so every request of the page is still out when it closes.
     const frame = await openOverPageBeneath(routeName);
-    if (!frame) return skip();
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const exit = CLOSED_BY_HOST.has(routeName) ? undefined : [...frame.querySelectorAll<HTMLElement>('button')].findLast(
       (button) => isShown(button) && (button.getAttribute('aria-label') ?? button.textContent?.trim()) === exitButtonName(routeName),
@@ -146,17 +142,16 @@ describe('every route', () => {
     expect(PlumoLoadingUtils.isShown).toBe(false);
   });
 
-  test.for(ROUTE_NAMES)('%s: a double tap on any tappable acts once', async (routeName, { skip }) => {
+  test.for(ROUTE_NAMES)('%s: a double tap on any tappable acts once', async (routeName) => {
     answerFromFakeServer();
     const first = await openOverPageBeneath(routeName);
-    if (!first) return skip();
     await settle();
     const kinds = [...tappableKinds(first).keys()];
     const faults: string[] = [];
     for (const kind of kinds) {
       host.reset();
       answerFromFakeServer();
-      const frame = (await openOverPageBeneath(routeName))!;
+      const frame = await openOverPageBeneath(routeName);
       await settle();
       const target = tappableKinds(frame).get(kind);
       if (!target) continue;

@@ -4,7 +4,8 @@
  * hostile or odd texts into every place that shows one, with no code per page.
  */
 import { expect } from 'vitest';
-import type { Fixture, JsonMap } from '../../sim/fixture';
+import type { JsonMap } from '../../sim/fixture';
+import { fixtures } from '../../sim/fixtureFiles';
 import { API_NAMES } from '../../sim/server/catalogue';
 import { FakeServer, type InvokeMessage } from '../../sim/server/fakeServer';
 import { exampleArgs } from '../e2e/routeDriver';
@@ -13,9 +14,6 @@ import { KEPT_TEXT, PICTURE, STRUCTURAL_KEYS } from './serverTextKinds';
 
 export { ROUTE_NAMES } from '../../sim/server/catalogue';
 
-const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fixtures/*.ts', '!/sim/fixtures/*.test.ts'], { eager: true }))
-  .map((module) => module.default)
-  .filter((fixture): fixture is Fixture => fixture !== undefined);
 const fakeServer = new FakeServer({ fixtures, host: { open() {}, event() {}, note() {} }, delay: () => Promise.resolve() });
 
 /** What each server text becomes; picture addresses are a text of their own kind. */
@@ -63,8 +61,8 @@ async function drawn(host: TestHost, routeName: string): Promise<void> {
     .toBe(true);
 }
 
-/** Opens the route with its texts rewritten and lets it settle; null when the module has no such route. */
-export async function openWithServerTexts(routeName: string, into: TextRewrite): Promise<TestHost | null> {
+/** Opens the route, which the module's route table must have, with its texts rewritten, and lets it settle. */
+export async function openWithServerTexts(routeName: string, into: TextRewrite): Promise<TestHost> {
   const host = startTestHost();
   // The fake server answers; its answer is rewritten on the way, and the reply goes out a moment later as a host's would.
   const answer = (call: InvokeMessage) => {
@@ -81,7 +79,7 @@ export async function openWithServerTexts(routeName: string, into: TextRewrite):
   for (const apiName of API_NAMES) host.api(apiName, (_param, call) => answer(call));
   host.handle('profile.user_defaults.get_token', (_args, call) => answer(call));
   host.open(routeName, rewrite(exampleArgs(routeName), into) as JsonMap);
-  if (host.ofType('routeNotFound').length > 0) return null;
+  expect(host.ofType('routeNotFound'), `${routeName} is in the module's route table`).toEqual([]);
   await drawn(host, routeName);
   await settle(host);
   return host;

@@ -21,7 +21,7 @@ beforeAll(() => {
 afterAll(() => observer.disconnect());
 
 describe('server texts through every page', () => {
-  test.for(ROUTE_NAMES.flatMap((routeName) => [0, 29].map((offset) => [routeName, offset] as const)))('%s, vectors from #%i', async ([routeName, offset], { skip }) => {
+  test.for(ROUTE_NAMES.flatMap((routeName) => [0, 29].map((offset) => [routeName, offset] as const)))('%s, vectors from #%i', async ([routeName, offset]) => {
     hits.length = 0;
     requested.length = 0;
     const next = { text: offset, picture: offset };
@@ -29,11 +29,6 @@ describe('server texts through every page', () => {
       text: () => VECTORS[next.text++ % VECTORS.length]!.text,
       picture: () => FORBIDDEN_PICTURES[next.picture++ % FORBIDDEN_PICTURES.length]!,
     });
-    if (!host) {
-      console.info(`${routeName}: not in the module's route table yet, skipped`);
-      skip();
-      return;
-    }
     const root = document.getElementById('root')!;
     for (const control of root.querySelectorAll<HTMLElement>('a, [role=link]')) control.click();
     await settle(host);

@@ -66,12 +66,8 @@ function textsOutsideTheirBoxes(root: Element): string[] {
 }
 
 describe('a word of 300 letters in every server text', () => {
-  test.for(ROUTE_NAMES)('%s', async (routeName, { skip }) => {
-    const host = await openWithServerTexts(routeName, { text: () => LONG_WORD, picture: () => PICTURE });
-    if (!host) {
-      skip();
-      return;
-    }
+  test.for(ROUTE_NAMES)('%s', async (routeName) => {
+    await openWithServerTexts(routeName, { text: () => LONG_WORD, picture: () => PICTURE });
     const root = document.getElementById('root')!;
     expect(textsOutsideTheirBoxes(root).join('\n')).toBe('');
     expect(root.scrollWidth).toBeLessThanOrEqual(root.clientWidth);
@@ -97,13 +93,9 @@ function serverLineHeights(root: Element, isServerText: (text: string) => boolea
 }
 
 describe('an empty server text', () => {
-  test.for(ROUTE_NAMES)('%s keeps the height of its line', async (routeName, { skip }) => {
+  test.for(ROUTE_NAMES)('%s keeps the height of its line', async (routeName) => {
     const picture = () => PICTURE;
-    const withLetter = await openWithServerTexts(routeName, { text: () => 'x', picture });
-    if (!withLetter) {
-      skip();
-      return;
-    }
+    await openWithServerTexts(routeName, { text: () => 'x', picture });
     const root = document.getElementById('root')!;
     const lettered = serverLineHeights(root, (text) => /^x( • x)*$/.test(text));
     await openWithServerTexts(routeName, { text: () => '', picture });

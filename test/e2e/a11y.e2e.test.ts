@@ -1,7 +1,7 @@
 /**
  * Accessibility of every route as the simulator shows it: axe finds no serious or critical
  * violation; every control is reached by the keyboard and has a name; nothing looks tappable
- * without being a control. Pages not yet in the module's route table are skipped.
+ * without being a control.
  */
 import { createRequire } from 'node:module';
 import type { Frame } from 'playwright-core';
@@ -91,15 +91,11 @@ async function tabWalk(frame: Frame, count: number): Promise<Set<number>> {
 }
 
 describe.concurrent('accessibility of every page', () => {
-  test.for(ROUTE_NAMES)('%s', async (routeName, { skip, expect }) => {
+  test.for(ROUTE_NAMES)('%s', async (routeName, { expect }) => {
     const sim = await startSimulator();
     try {
       const opened = await openRoute(sim, routeName);
-      if (!opened.landed) {
-        console.info(`${routeName}: not in the module's route table yet, skipped`);
-        skip();
-        return;
-      }
+      expect(opened.landed, `${routeName} is in the module's route table`).toBe(true);
       await settle(sim);
       const frame = sim.module();
       expect.soft(await axeViolations(frame), 'serious or critical axe violations').toEqual([]);

@@ -77,7 +77,7 @@ describe.concurrent('frames', () => {
       const targets = await recordTargets(sim);
       for (const routeName of ROUTE_NAMES.slice(0, 6)) {
         const opened = await openRoute(sim, routeName);
-        if (!opened.landed) continue;
+        expect(opened.landed, `${routeName} is in the module's route table`).toBe(true);
         await settle(sim);
         await sim.back();
       }
@@ -155,18 +155,17 @@ describe.concurrent('secrets', () => {
       await sim.closeTop();
 
       const opened = await openRoute(sim, 'EditPasswordPage', { lang: 'en_US' });
-      if (opened.landed) {
-        const frame = sim.module();
-        const fields = frame.locator('input[type=password]');
-        await fields.nth(0).fill('plumo2024');
-        await fields.nth(1).fill(secrets[3]!);
-        await fields.nth(2).fill(secrets[3]!);
-        await frame.getByRole('button').filter({ hasNot: frame.getByLabel('Back') }).last().click();
-        await settle(sim);
-      }
+      expect(opened.landed, "EditPasswordPage is in the module's route table").toBe(true);
+      const frame = sim.module();
+      const fields = frame.locator('input[type=password]');
+      await fields.nth(0).fill('plumo2024');
+      await fields.nth(1).fill(secrets[3]!);
+      await fields.nth(2).fill(secrets[3]!);
+      await frame.getByRole('button').filter({ hasNot: frame.getByLabel('Back') }).last().click();
+      await settle(sim);
       for (const routeName of ROUTE_NAMES) {
         const page = await openRoute(sim, routeName);
-        if (!page.landed) continue;
+        expect(page.landed, `${routeName} is in the module's route table`).toBe(true);
         await settle(sim);
         const exit = exitButton(sim.module(), routeName);
         if (await exit.isVisible()) await exit.click();
@@ -222,7 +221,7 @@ describe.concurrent('pictures', () => {
       let pictures = 0;
       for (const routeName of ['Wishlist', 'DishesCollectionPage', 'NotificationPage', 'MiniProgramListPage', 'EditProfilePage', 'ProfileEditInfoPage', 'VendorSearchPage']) {
         const opened = await openRoute(sim, routeName);
-        if (!opened.landed) continue;
+        expect(opened.landed, `${routeName} is in the module's route table`).toBe(true);
         await settle(sim);
         const sources = await frame.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
         pictures += sources.length;

@@ -1,7 +1,7 @@
 /**
  * Every route under every fault of the fake server: the page keeps running, shows no crash, raises
  * no error in the module frame, and can still be left — by its back arrow (or close button), or by
- * the host for pages that have neither. Pages not yet in the module's route table are skipped.
+ * the host for pages that have neither.
  */
 import { afterAll, describe, test } from 'vitest';
 import type { Scenario } from '../../sim/fixture';
@@ -13,13 +13,13 @@ const FAULTS: readonly Scenario[] = ['failed', 'refused', 'slow', 'malformed', '
 
 afterAll(stopSimulators);
 
-/** Opens the route under one scenario and leaves it again; returns what went wrong, or "not landed". */
-async function tryRoute(sim: Simulator, routeName: string, scenario: Scenario): Promise<string[] | 'not landed'> {
+/** Opens the route under one scenario and leaves it again; returns what went wrong. */
+async function tryRoute(sim: Simulator, routeName: string, scenario: Scenario): Promise<string[]> {
   for (const apiName of API_NAMES) await sim.setScenario(apiName, scenario);
   const frame = sim.module();
   const errors = await watchFrameErrors(frame);
   const opened = await openRoute(sim, routeName);
-  if (!opened.landed) return 'not landed';
+  if (!opened.landed) return ["the module's route table has no such route"];
   await settle(sim);
   const problems: string[] = [];
   if ((await frame.getByText('This page could not be shown.').count()) > 0) problems.push('the page crashed into its error boundary');
@@ -41,17 +41,11 @@ async function tryRoute(sim: Simulator, routeName: string, scenario: Scenario): 
 }
 
 describe.concurrent('every page under every fault of the server', () => {
-  test.for(ROUTE_NAMES)('%s stays usable', async (routeName, { skip, expect }) => {
+  test.for(ROUTE_NAMES)('%s stays usable', async (routeName, { expect }) => {
     const sim = await startSimulator();
     try {
       for (const scenario of FAULTS) {
-        const outcome = await tryRoute(sim, routeName, scenario);
-        if (outcome === 'not landed') {
-          console.info(`${routeName}: not in the module's route table yet, skipped`);
-          skip();
-          return;
-        }
-        expect.soft(outcome, `under "${scenario}"`).toEqual([]);
+        expect.soft(await tryRoute(sim, routeName, scenario), `under "${scenario}"`).toEqual([]);
       }
     } finally {
       await sim.close();

@@ -11,12 +11,9 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import type { Fixture } from '../../sim/fixture';
+import { fixtures } from '../../sim/fixtureFiles';
 import { FakeServer, type InvokeMessage } from '../../sim/server/fakeServer';
 
-const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fixtures/*.ts', '!/sim/fixtures/*.test.ts'], { eager: true }))
-  .map((module) => module.default)
-  .filter((fixture): fixture is Fixture => fixture !== undefined);
 
 /** The origin Android's WebViewAssetLoader gives packaged assets. */
 export const ASSET_LOADER_ORIGIN = 'https://appassets.androidplatform.net';

@@ -4,15 +4,14 @@
  * has its answers, errors raised inside the module frame, and closing the page again.
  */
 import type { Frame } from 'playwright-core';
-import type { Fixture, JsonMap } from '../../sim/fixture';
+import type { JsonMap } from '../../sim/fixture';
+import { fixtures } from '../../sim/fixtureFiles';
 import { DEFAULT_ARGS, ROUTE_NAMES } from '../../sim/server/catalogue';
+import { isMap } from '../../src/platform/json';
 import type { LogEntry, Simulator } from './harness';
 
 export { ROUTE_NAMES };
 
-const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fixtures/*.ts', '!/sim/fixtures/*.test.ts'], { eager: true }))
-  .map((module) => module.default)
-  .filter((fixture): fixture is Fixture => fixture !== undefined);
 
 /** Routes whose back arrow does not close the page (or that have none): the host closes them. */
 export const CLOSED_BY_HOST = new Set(['dialogPage', 'PaymentPage']);
@@ -21,10 +20,6 @@ export const CLOSED_BY_HOST = new Set(['dialogPage', 'PaymentPage']);
 export function exampleArgs(routeName: string): JsonMap | null {
   const preset = fixtures.flatMap((fixture) => fixture.presets ?? []).find((candidate) => candidate.routeName === routeName);
   return { ...(DEFAULT_ARGS[routeName] ?? preset?.args ?? {}), lang: 'en_US' };
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Awaited invokes in the log that have no reply yet. */

@@ -5,10 +5,11 @@ import { Divider } from '../../platform/ui/Divider';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { TitleBar } from '../../platform/ui/TitleBar';
 import { VirtualList } from '../../platform/ui/VirtualList';
-import { LoadMoreFooter } from '../transaction_page/LoadMoreFooter';
+import { LoadMoreFooter } from '../shared/LoadMoreFooter';
 import type { NotificationsModel } from './NotificationsModel';
 import { relativeTime } from './relativeTime';
 import { useNotificationPage } from './useNotificationPage';
+import '../shared/pagedList.css';
 import './notification_page.css';
 
 function NotificationRow({ item, now, onClick }: { item: NotificationsModel; now: number; onClick: () => void }) {

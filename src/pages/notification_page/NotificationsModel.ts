@@ -1,5 +1,5 @@
 import { isMap } from '../../platform/json';
-import { MalformedRecord, optionalText, secondsTextToMillis } from '../transaction_page/TransactionListItemModel';
+import { MalformedRecord, optionalText, secondsTextToMillis } from '../shared/recordReaders';
 
 const TEXT_KEYS = [
   'id',

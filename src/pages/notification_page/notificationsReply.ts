@@ -1,8 +1,7 @@
 import { decodeData, type ResponseEnvelope } from '../../network/http_request';
 import { debugLog } from '../../platform/log';
-import { readLoadMore } from '../transaction_page/pointsListReply';
-import { MalformedRecord } from '../transaction_page/TransactionListItemModel';
-import type { PagedReply } from '../transaction_page/usePagedList';
+import { MalformedRecord, readLoadMore } from '../shared/recordReaders';
+import type { PagedReply } from '../shared/usePagedList';
 import { NotificationsModel } from './NotificationsModel';
 
 /**

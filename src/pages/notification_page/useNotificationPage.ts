@@ -1,6 +1,6 @@
 import { HostBridge } from '../../baselib/host_bridge';
 import { usePage } from '../../platform/container/PageContext';
-import { usePagedList } from '../transaction_page/usePagedList';
+import { usePagedList } from '../shared/usePagedList';
 import type { NotificationsModel } from './NotificationsModel';
 import { integrationList, readNotificationsPage } from './notificationsReply';
 

@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { decodeData } from '../../network/http_request';
 import { debugLog } from '../../platform/log';
 import { isMap } from '../../platform/json';
-import { MalformedRecord, optionalText } from '../transaction_page/TransactionListItemModel';
+import { MalformedRecord, optionalText } from '../shared/recordReaders';
 
 /** One amount that expires, with its expiry time in seconds. */
 export class PlumoDollarsModel {

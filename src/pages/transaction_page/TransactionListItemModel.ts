@@ -1,14 +1,10 @@
 import { PlumoUtils } from '../../common/PlumoUtils';
 import { isMap } from '../../platform/json';
+import { MalformedRecord, optionalText, secondsTextToMillis } from '../shared/recordReaders';
 
 /** The month heading most recently given to a row; one per open list, emptied at refresh. */
 export interface SectionHeadings {
   sectionDate: string;
-}
-
-/** A value that a record cannot be read from; the list skips the row and logs the reason. */
-export class MalformedRecord extends Error {
-  override name = 'MalformedRecord';
 }
 
 const KEPT_KEYS = ['id', 'points', 'status', 'u_time', 'RestaurantName', 'extra_info', 'status_name'] as const;
@@ -27,25 +23,6 @@ const UNKEPT_KEYS = [
   'action_name',
   'country_name',
 ] as const;
-
-const DECIMAL_INTEGER = /^-?\d+$/;
-
-/** The value under `key` as an optional text; anything else than a text or null is malformed. */
-export function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new MalformedRecord(`"${key}" is not a text`);
-  return value;
-}
-
-/** Whole seconds since 1970 in decimal text, as milliseconds; anything else is malformed. */
-export function secondsTextToMillis(json: Record<string, unknown>, key: string): number {
-  const text = optionalText(json, key);
-  if (text === undefined || !DECIMAL_INTEGER.test(text.trim())) throw new MalformedRecord(`"${key}" is not a decimal integer`);
-  const millis = Number(text.trim()) * 1000;
-  if (!Number.isFinite(millis) || Number.isNaN(new Date(millis).getTime())) throw new MalformedRecord(`"${key}" is out of range`);
-  return millis;
-}
 
 /** The heading of a month: its full name, with the year when it is not the current year. */
 export function monthHeading(date: Date, now: number): string {

@@ -4,9 +4,10 @@ import { Divider } from '../../platform/ui/Divider';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { TitleBar } from '../../platform/ui/TitleBar';
 import { VirtualList } from '../../platform/ui/VirtualList';
-import { LoadMoreFooter } from './LoadMoreFooter';
+import { LoadMoreFooter } from '../shared/LoadMoreFooter';
 import type { TransactionListItemModel } from './TransactionListItemModel';
 import { useTransactionList } from './useTransactionList';
+import '../shared/pagedList.css';
 import './transaction_page.css';
 
 /** "5 Jan 2026, Mon" in the current language. */

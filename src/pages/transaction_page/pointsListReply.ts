@@ -1,15 +1,9 @@
 import { decodeData, type ResponseEnvelope } from '../../network/http_request';
 import { debugLog } from '../../platform/log';
 import { isMap } from '../../platform/json';
-import { MalformedRecord, TransactionListItemModel, type SectionHeadings } from './TransactionListItemModel';
-import type { PagedReply } from './usePagedList';
-
-/** "loadmore" of 1 or more says that further pages exist; a value that is not a number says none do. */
-export function readLoadMore(value: unknown, pageName: string): boolean {
-  if (typeof value === 'number' && Number.isFinite(value)) return value >= 1;
-  debugLog(pageName, ' reply has no numeric "loadmore": ', value === undefined ? 'absent' : value);
-  return false;
-}
+import { MalformedRecord, readLoadMore } from '../shared/recordReaders';
+import type { PagedReply } from '../shared/usePagedList';
+import { TransactionListItemModel, type SectionHeadings } from './TransactionListItemModel';
 
 /**
  * Reads one reply of "api_Points_list": its rows in server order, each with its month heading.

@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import { usePage } from '../../platform/container/PageContext';
 import { readPointsPage } from './pointsListReply';
 import type { SectionHeadings, TransactionListItemModel } from './TransactionListItemModel';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../shared/usePagedList';
 
 /** The state of the points transaction list: its pages, the month heading run and the row tap. */
 export function useTransactionList() {

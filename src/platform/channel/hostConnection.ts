@@ -85,10 +85,6 @@ export class HostConnection {
     this.send({ type: 'ready', version: MODULE_VERSION });
   }
 
-  get transportKind(): Transport['kind'] {
-    return this.transport.kind;
-  }
-
   get pendingCount(): number {
     return this.pending.size;
   }

@@ -1,12 +1,8 @@
-import { CHANNEL_NAME } from './protocol';
 import { hostConnection, type HostConnection } from './hostConnection';
 
-/** The named method channel of the host bridge. There is one per process: `plumoChannel`. */
+/** The method channel of the host bridge. There is one per process: `plumoChannel`, over `hostConnection`. */
 export class MethodChannel {
-  constructor(
-    readonly name: string,
-    private readonly connection: HostConnection,
-  ) {}
+  constructor(private readonly connection: HostConnection) {}
 
   /** Awaited call: resolves with the host's result; rejects with PlatformException, MissingPluginException or UncarriableValueError. */
   invokeMethod<T = unknown>(method: string, args?: Record<string, unknown> | null): Promise<T> {
@@ -19,4 +15,4 @@ export class MethodChannel {
   }
 }
 
-export const plumoChannel = new MethodChannel(CHANNEL_NAME, hostConnection);
+export const plumoChannel = new MethodChannel(hostConnection);

@@ -1,16 +1,12 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { argbToCss } from '../color';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Toast } from '../ui/Toast';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { ShownLayer } from './layers';
 import { pageContainer, type PageEntry } from './pageContainer';
 import { PageContext, PageStarted, type PageHandle } from './PageContext';
-
-function argbToCss(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha.toFixed(3)})`;
-}
 
 function usePages(): readonly PageEntry[] {
   const [, setVersion] = useState(0);

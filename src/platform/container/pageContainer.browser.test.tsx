@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { appBuilder, routeFactory } from '../../main';
 import { startTestHost, type TestHost } from '../../../test/support/testHost';
-import { PlumoLoadingUtils } from '../../net/plumo_loading_utils';
 import { pageContainer } from './pageContainer';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { PageStarted, useContainerEvent, usePage } from './PageContext';
@@ -224,20 +223,6 @@ describe('page container', () => {
     openB.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
     expect(clicks).toEqual(['detail 0']);
     await expect.poll(() => host.stack()).toEqual(['ProbeA', 'ProbeB']);
-  });
-
-  test('the overlay goes down when the last page that raised it closes', async () => {
-    host.open('ProbeA');
-    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
-    PlumoLoadingUtils.show();
-    host.open('ProbeB');
-    await expect.element(page.getByRole('heading', { name: 'ProbeB' })).toBeVisible();
-    PlumoLoadingUtils.show();
-    host.close();
-    expect(PlumoLoadingUtils.isShown).toBe(true);
-    host.close();
-    expect(PlumoLoadingUtils.isShown).toBe(false);
-    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
   test('"back" closes the dialog before the page', async () => {

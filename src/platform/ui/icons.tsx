@@ -105,11 +105,3 @@ export function HomeIcon(props: IconProps) {
     </Outline>
   );
 }
-
-export function CheckIcon(props: IconProps) {
-  return (
-    <Outline {...props}>
-      <path d="M5 12.5l4.5 4.5L19 7.5" />
-    </Outline>
-  );
-}

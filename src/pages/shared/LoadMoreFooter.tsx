@@ -1,5 +1,5 @@
 import { CircularProgress } from '../../platform/ui/CircularProgress';
-import './transaction_page.css';
+import './pagedList.css';
 
 /** The row after the last item while further pages exist. */
 export function LoadMoreFooter() {
