@@ -1,16 +1,16 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { PlumoI18n } from '../../generated/plumo_i18n';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { ArrowDropDownIcon, ChevronRightIcon } from '../../platform/ui/icons';
 import { SerachBarWidget } from '../../platform/ui/SerachBarWidget';
 import { CountryCodePicker } from './CountryCodePicker';
-import { ItemType, nameFieldOf, PhoneReports, todayText, writeAboutMe, writeBirthday, writeName, type NameKind } from './formEdits';
-import { ProfileEditModel } from './ProfileEditModel';
+import { ItemType, nameFieldOf, todayText, type FormEdit, type NameKind } from './formEdits';
+import type { ProfileEditModel } from './ProfileEditModel';
 import { WidgetPage } from './WidgetPage';
 import './profileEdit.css';
 
-type OnChange = (text: string) => void;
+type Edit = (edit: FormEdit) => void;
 
 const NOTO_BOLD = 'NotoSans-Bold';
 const fieldStyles = {
@@ -32,17 +32,16 @@ export function ProfleEditItemHeader({ title }: { title: string }) {
   );
 }
 
-export function ProfileEditFirstOrLastNameItem({ kind, hint, record, onChange }: { kind: NameKind; hint: string; record: ProfileEditModel | null; onChange: OnChange }) {
-  const [ownRecord] = useState(() => new ProfileEditModel({ Forename: '', Surname: '' }));
-  const target = record ?? ownRecord;
+export function ProfileEditFirstOrLastNameItem({ kind, hint, record, edit }: { kind: NameKind; hint: string; record: ProfileEditModel | null; edit: Edit }) {
+  const field = nameFieldOf(kind);
   return (
     <div class="profile-edit__name-row">
       <SerachBarWidget
         {...fieldStyles}
         label={hint}
         hintText={hint}
-        initialText={target[nameFieldOf(kind)] ?? ''}
-        onChanged={(text) => onChange(writeName(target, kind, text))}
+        initialText={record?.[field] ?? ''}
+        onChanged={(text) => edit({ kind: 'name', field, text })}
       />
     </div>
   );
@@ -59,7 +58,7 @@ export function ProfileEditSalutationItem({ salutation }: { salutation: string }
   );
 }
 
-export function ProfileEditPhoneNumberInputItem({ record, onChange }: { record: ProfileEditModel | null; onChange: OnChange }) {
+export function ProfileEditPhoneNumberInputItem({ record, onChange }: { record: ProfileEditModel | null; onChange: (text: string) => void }) {
   return (
     <div class="profile-edit__phone-input">
       <SerachBarWidget {...fieldStyles} label={PlumoI18n.getI18n().Phone_number} initialText={record?.Mobile ?? ''} onChanged={onChange} />
@@ -67,46 +66,28 @@ export function ProfileEditPhoneNumberInputItem({ record, onChange }: { record: 
   );
 }
 
-/** Dial code and number; reports them run together once a country has been picked. Never writes the record. */
-export function ProfileEditPhoneNumberItem({ record, onChange }: { record: ProfileEditModel | null; onChange: OnChange }) {
-  const phone = useRef(new PhoneReports()).current;
+/** Dial code and number; the form puts them together into "Mobile" of the change set. Never writes the record. */
+export function ProfileEditPhoneNumberItem({ record, edit }: { record: ProfileEditModel | null; edit: Edit }) {
   return (
     <div class="profile-edit__phone">
-      <CountryCodePicker onChanged={(entry) => onChange(phone.countryPicked(entry.dialCode))} />
+      <CountryCodePicker onChanged={(entry) => edit({ kind: 'countryPicked', dialCode: entry.dialCode })} />
       <ArrowDropDownIcon size={24} color="#919191" />
-      <ProfileEditPhoneNumberInputItem
-        record={record}
-        onChange={(text) => {
-          const report = phone.numberTyped(text);
-          if (report !== undefined) onChange(report);
-        }}
-      />
+      <ProfileEditPhoneNumberInputItem record={record} onChange={(text) => edit({ kind: 'numberTyped', text })} />
     </div>
   );
 }
 
-export function ProfileEditBirthdayItem({ record, onChange }: { record: ProfileEditModel | null; onChange: OnChange }) {
+export function ProfileEditBirthdayItem({ record, edit }: { record: ProfileEditModel | null; edit: Edit }) {
   const { showLayer, guard } = usePage();
-  const [, redraw] = useState(0);
-  const latest = useRef(record);
-  latest.current = record;
   const birthday = record?.birthday ? record.birthday : todayText();
 
   const open = () => {
     debugLog('cal tapped');
+    const onDateChanged = guard((date: Date) => edit({ kind: 'birthday', date }));
     showLayer({
       kind: 'page',
       label: PlumoI18n.getI18n().Edit_Profile_Birthday,
-      render: () => (
-        <WidgetPage
-          onDateChanged={guard((date: Date) => {
-            const target = latest.current;
-            if (!target) return;
-            onChange(writeBirthday(target, date));
-            redraw((version) => version + 1);
-          })}
-        />
-      ),
+      render: () => <WidgetPage onDateChanged={onDateChanged} />,
     });
   };
 
@@ -117,10 +98,9 @@ export function ProfileEditBirthdayItem({ record, onChange }: { record: ProfileE
   );
 }
 
-export function ProfileEditTextFile({ hint, record, onChange }: { hint: string; record: ProfileEditModel | null; onChange: OnChange }) {
-  const [ownRecord] = useState(() => new ProfileEditModel({ about_me: '' }));
+export function ProfileEditTextFile({ hint, record, edit }: { hint: string; record: ProfileEditModel | null; edit: Edit }) {
+  // The field is filled once, when the row is first shown; a record the host sends later does not refill it.
   const [initialText] = useState(() => record?.about_me ?? '');
-  const target = record ?? ownRecord;
   return (
     <label class="profile-edit__about">
       <span class="profile-edit__hidden-label">{PlumoI18n.getI18n().Edit_Profile_About_me}</span>
@@ -129,7 +109,7 @@ export function ProfileEditTextFile({ hint, record, onChange }: { hint: string; 
         placeholder={hint}
         enterkeyhint="search"
         defaultValue={initialText}
-        onInput={(event) => onChange(writeAboutMe(target, event.currentTarget.value))}
+        onInput={(event) => edit({ kind: 'aboutMe', text: event.currentTarget.value })}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' || event.isComposing) return;
           event.preventDefault();
@@ -145,30 +125,26 @@ export interface ProfileEditParentItemProps {
   itemHeight: number;
   itemText?: string;
   record: ProfileEditModel | null;
-  onValueChanged: OnChange;
+  /** Receives what the user does in the row. */
+  edit: Edit;
   salutation?: string;
 }
 
 /** One row of the form, of one of six kinds; any other kind is an empty row of its height. */
-export function ProfileEditParentItem({ itemType, itemHeight, itemText = '', record, onValueChanged, salutation = '' }: ProfileEditParentItemProps) {
-  const [, redraw] = useState(0);
-  const report = (text: string) => {
-    onValueChanged(text);
-    redraw((version) => version + 1);
-  };
+export function ProfileEditParentItem({ itemType, itemHeight, itemText = '', record, edit, salutation = '' }: ProfileEditParentItemProps) {
   const row = (() => {
     switch (itemType) {
       case ItemType.firstName:
       case ItemType.lastName:
-        return <ProfileEditFirstOrLastNameItem kind={itemType} hint={itemText} record={record} onChange={report} />;
+        return <ProfileEditFirstOrLastNameItem kind={itemType} hint={itemText} record={record} edit={edit} />;
       case ItemType.salutation:
         return <ProfileEditSalutationItem salutation={salutation} />;
       case ItemType.phone:
-        return <ProfileEditPhoneNumberItem record={record} onChange={report} />;
+        return <ProfileEditPhoneNumberItem record={record} edit={edit} />;
       case ItemType.birthday:
-        return <ProfileEditBirthdayItem record={record} onChange={report} />;
+        return <ProfileEditBirthdayItem record={record} edit={edit} />;
       case ItemType.aboutMe:
-        return <ProfileEditTextFile hint={itemText} record={record} onChange={report} />;
+        return <ProfileEditTextFile hint={itemText} record={record} edit={edit} />;
       default:
         return null;
     }
