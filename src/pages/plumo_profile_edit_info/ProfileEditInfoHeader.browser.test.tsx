@@ -155,7 +155,7 @@ describe('ProfileEditInfoHeader', () => {
   });
 
   test('the header is busy while the latest choice is re-encoded and sent, until the server answers', async () => {
-    host.api('api_User_Profile_Pic', NO_REPLY);
+    host.api('api_User_Profile_Pic', () => NO_REPLY);
     const sheet = await openSheet();
     const header = () => document.querySelector('.profile-edit__header')?.getAttribute('aria-busy') ?? 'idle';
     expect(header()).toBe('idle');
