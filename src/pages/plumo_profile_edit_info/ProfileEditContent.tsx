@@ -55,20 +55,20 @@ export function ProfileEditContent({ record, salutation, photo, edit, onPhonePre
     <div class="profile-edit__content">
       <ProfileEditInfoHeader record={record} stage={photo} edit={edit} />
       <ProfleEditItemHeader title={i18n.Edit_Profile_Basic_info} />
-      <ProfileEditParentItem itemType={ItemType.firstName} itemHeight={56} itemText={i18n.firstname} record={record} edit={edit} />
-      <ProfileEditParentItem itemType={ItemType.lastName} itemHeight={56} itemText={i18n.lastname} record={record} edit={edit} />
+      <ProfileEditParentItem itemType={ItemType.firstName} itemHeight={56} itemText={i18n.firstname} record={record} onValueChanged={edit} />
+      <ProfileEditParentItem itemType={ItemType.lastName} itemHeight={56} itemText={i18n.lastname} record={record} onValueChanged={edit} />
       <button type="button" class="profile-edit__salutation-button" onClick={openSalutationChooser}>
-        <ProfileEditParentItem itemType={ItemType.salutation} itemHeight={56} record={record} edit={edit} salutation={salutation} />
+        <ProfileEditParentItem itemType={ItemType.salutation} itemHeight={56} record={record} onValueChanged={edit} salutation={salutation} />
       </button>
       <ProfleEditItemHeader title={i18n.Edit_Profile_Contact_Number} />
       {/* A press anywhere on the phone row is also reported to the host, besides what its controls do. */}
       <div class="profile-edit__phone-row" onClick={onPhonePressed}>
-        <ProfileEditParentItem itemType={ItemType.phone} itemHeight={56} itemText={i18n.Phone_number} record={record} edit={edit} />
+        <ProfileEditParentItem itemType={ItemType.phone} itemHeight={56} itemText={i18n.Phone_number} record={record} onValueChanged={edit} />
       </div>
       <ProfleEditItemHeader title={i18n.Edit_Profile_Birthday} />
-      <ProfileEditParentItem itemType={ItemType.birthday} itemHeight={56} record={record} edit={edit} />
+      <ProfileEditParentItem itemType={ItemType.birthday} itemHeight={56} record={record} onValueChanged={edit} />
       <ProfleEditItemHeader title={i18n.Edit_Profile_About_me} />
-      <ProfileEditParentItem itemType={ItemType.aboutMe} itemHeight={110} itemText={i18n.Edit_Profile_About_me_Default_New} record={record} edit={edit} />
+      <ProfileEditParentItem itemType={ItemType.aboutMe} itemHeight={110} itemText={i18n.Edit_Profile_About_me_Default_New} record={record} onValueChanged={edit} />
     </div>
   );
 }

@@ -41,7 +41,7 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
     if (choice === latestChoice.current) edit({ kind: 'photoStage', stage: next });
   };
 
-  const _postProfileImage = async (choice: number, picked: Picked | null) => {
+  const _postProfileImage = async (choice: number, pickedFile: Picked | null) => {
     const answered = guard(() => moveStage(choice, 'idle'));
     const onPostSuccess = (response: ResponseEnvelope | null) => {
       debugLog('===>?? image ', response);
@@ -52,12 +52,12 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
       answered();
     };
     const param: Record<string, unknown> = { uid: latestRecord.current.ID ?? null };
-    if (!picked) {
+    if (!pickedFile) {
       param.action = 'delete';
     } else {
       param.action = 'upload';
       try {
-        param.api_User_Profile_Pic = await picturePart(picked.file);
+        param.api_User_Profile_Pic = await picturePart(pickedFile.file);
       } catch (error) {
         debugLog('picture could not be read, nothing sent: ', String(error));
         answered();

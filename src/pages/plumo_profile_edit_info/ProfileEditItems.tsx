@@ -10,7 +10,7 @@ import type { ProfileEditModel } from './ProfileEditModel';
 import { WidgetPage } from './WidgetPage';
 import './profileEdit.css';
 
-type Edit = (edit: FormEdit) => void;
+type OnChange = (edit: FormEdit) => void;
 
 const NOTO_BOLD = 'NotoSans-Bold';
 const fieldStyles = {
@@ -32,7 +32,7 @@ export function ProfleEditItemHeader({ title }: { title: string }) {
   );
 }
 
-export function ProfileEditFirstOrLastNameItem({ kind, hint, record, edit }: { kind: NameKind; hint: string; record: ProfileEditModel | null; edit: Edit }) {
+export function ProfileEditFirstOrLastNameItem({ kind, hint, record, onChange }: { kind: NameKind; hint: string; record: ProfileEditModel | null; onChange: OnChange }) {
   const field = nameFieldOf(kind);
   return (
     <div class="profile-edit__name-row">
@@ -41,7 +41,7 @@ export function ProfileEditFirstOrLastNameItem({ kind, hint, record, edit }: { k
         label={hint}
         hintText={hint}
         initialText={record?.[field] ?? ''}
-        onChanged={(text) => edit({ kind: 'name', field, text })}
+        onChanged={(text) => onChange({ kind: 'name', field, text })}
       />
     </div>
   );
@@ -67,23 +67,23 @@ export function ProfileEditPhoneNumberInputItem({ record, onChange }: { record: 
 }
 
 /** Dial code and number; the form puts them together into "Mobile" of the change set. Never writes the record. */
-export function ProfileEditPhoneNumberItem({ record, edit }: { record: ProfileEditModel | null; edit: Edit }) {
+export function ProfileEditPhoneNumberItem({ record, onChange }: { record: ProfileEditModel | null; onChange: OnChange }) {
   return (
     <div class="profile-edit__phone">
-      <CountryCodePicker onChanged={(entry) => edit({ kind: 'countryPicked', dialCode: entry.dialCode })} />
+      <CountryCodePicker onChanged={(entry) => onChange({ kind: 'countryPicked', dialCode: entry.dialCode })} />
       <ArrowDropDownIcon size={24} color="#919191" />
-      <ProfileEditPhoneNumberInputItem record={record} onChange={(text) => edit({ kind: 'numberTyped', text })} />
+      <ProfileEditPhoneNumberInputItem record={record} onChange={(text) => onChange({ kind: 'numberTyped', text })} />
     </div>
   );
 }
 
-export function ProfileEditBirthdayItem({ record, edit }: { record: ProfileEditModel | null; edit: Edit }) {
+export function ProfileEditBirthdayItem({ record, onChange }: { record: ProfileEditModel | null; onChange: OnChange }) {
   const { showLayer, guard } = usePage();
   const birthday = record?.birthday ? record.birthday : todayText();
 
   const open = () => {
     debugLog('cal tapped');
-    const onDateChanged = guard((date: Date) => edit({ kind: 'birthday', date }));
+    const onDateChanged = guard((date: Date) => onChange({ kind: 'birthday', date }));
     showLayer({
       kind: 'page',
       label: PlumoI18n.getI18n().Edit_Profile_Birthday,
@@ -98,7 +98,7 @@ export function ProfileEditBirthdayItem({ record, edit }: { record: ProfileEditM
   );
 }
 
-export function ProfileEditTextFile({ hint, record, edit }: { hint: string; record: ProfileEditModel | null; edit: Edit }) {
+export function ProfileEditTextFile({ hint, record, onChange }: { hint: string; record: ProfileEditModel | null; onChange: OnChange }) {
   // The field is filled once, when the row is first shown; a record the host sends later does not refill it.
   const [initialText] = useState(() => record?.about_me ?? '');
   return (
@@ -109,7 +109,7 @@ export function ProfileEditTextFile({ hint, record, edit }: { hint: string; reco
         placeholder={hint}
         enterkeyhint="search"
         defaultValue={initialText}
-        onInput={(event) => edit({ kind: 'aboutMe', text: event.currentTarget.value })}
+        onInput={(event) => onChange({ kind: 'aboutMe', text: event.currentTarget.value })}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' || event.isComposing) return;
           event.preventDefault();
@@ -125,26 +125,26 @@ export interface ProfileEditParentItemProps {
   itemHeight: number;
   itemText?: string;
   record: ProfileEditModel | null;
-  /** Receives what the user does in the row. */
-  edit: Edit;
+  /** Receives each change of the row's value, as the edit it makes to the form's state. */
+  onValueChanged: OnChange;
   salutation?: string;
 }
 
 /** One row of the form, of one of six kinds; any other kind is an empty row of its height. */
-export function ProfileEditParentItem({ itemType, itemHeight, itemText = '', record, edit, salutation = '' }: ProfileEditParentItemProps) {
+export function ProfileEditParentItem({ itemType, itemHeight, itemText = '', record, onValueChanged, salutation = '' }: ProfileEditParentItemProps) {
   const row = (() => {
     switch (itemType) {
       case ItemType.firstName:
       case ItemType.lastName:
-        return <ProfileEditFirstOrLastNameItem kind={itemType} hint={itemText} record={record} edit={edit} />;
+        return <ProfileEditFirstOrLastNameItem kind={itemType} hint={itemText} record={record} onChange={onValueChanged} />;
       case ItemType.salutation:
         return <ProfileEditSalutationItem salutation={salutation} />;
       case ItemType.phone:
-        return <ProfileEditPhoneNumberItem record={record} edit={edit} />;
+        return <ProfileEditPhoneNumberItem record={record} onChange={onValueChanged} />;
       case ItemType.birthday:
-        return <ProfileEditBirthdayItem record={record} edit={edit} />;
+        return <ProfileEditBirthdayItem record={record} onChange={onValueChanged} />;
       case ItemType.aboutMe:
-        return <ProfileEditTextFile hint={itemText} record={record} edit={edit} />;
+        return <ProfileEditTextFile hint={itemText} record={record} onChange={onValueChanged} />;
       default:
         return null;
     }

@@ -30,8 +30,8 @@ export interface FormState {
   readonly requestParam: RequestParam;
   /** What the salutation row shows: "Mr." when the form opens, whatever the record's "Title" holds. */
   readonly salutation: string;
-  /** The phone row's memory: the last picked dial code and the last typed number, unset until first given. */
-  readonly phone: { readonly dialCode?: string; readonly number?: string };
+  /** The phone row's memory: the dial code of the last picked country and the last typed number, unset until first given. */
+  readonly phone: { readonly cCode?: string; readonly mobile?: string };
   readonly photo: PhotoStage;
 }
 
@@ -72,13 +72,13 @@ export function applyEdit(state: FormState, edit: FormEdit): FormState {
     case 'salutation':
       return { ...withChange(state, 'Title', edit.choice), salutation: edit.choice };
     case 'countryPicked': {
-      const phone = { ...state.phone, dialCode: edit.dialCode };
-      return { ...withChange(state, 'Mobile', `${edit.dialCode}${phone.number ?? ''}`), phone };
+      const phone = { ...state.phone, cCode: edit.dialCode };
+      return { ...withChange(state, 'Mobile', `${edit.dialCode}${phone.mobile ?? ''}`), phone };
     }
     case 'numberTyped': {
-      const phone = { ...state.phone, number: edit.text };
-      if (phone.dialCode === undefined) return { ...state, phone };
-      return { ...withChange(state, 'Mobile', `${phone.dialCode}${edit.text}`), phone };
+      const phone = { ...state.phone, mobile: edit.text };
+      if (phone.cCode === undefined) return { ...state, phone };
+      return { ...withChange(state, 'Mobile', `${phone.cCode}${edit.text}`), phone };
     }
     case 'birthday': {
       const birthday = format(edit.date, BIRTHDAY_PATTERN);
