@@ -1,8 +1,7 @@
-import { useState } from 'preact/hooks';
 import { PlumoI18n } from '../../generated/plumo_i18n';
 import { usePage } from '../../platform/container/PageContext';
 import { BottomSheet } from '../../platform/ui/Dialogs';
-import { ItemType, recordChange, type RequestParam } from './formEdits';
+import { ItemType, type FormEdit, type PhotoStage } from './formEdits';
 import { ProfileEditInfoHeader } from './ProfileEditInfoHeader';
 import { ProfileEditParentItem, ProfleEditItemHeader } from './ProfileEditItems';
 import type { ProfileEditModel } from './ProfileEditModel';
@@ -12,12 +11,18 @@ export const SALUTATIONS = ['Mr.', 'Ms.', 'Mrs.', 'Mdm.', 'Dr.'] as const;
 
 const SHEET_TITLE_STYLE = { fontSize: '20px', fontWeight: 700, color: '#01579B' };
 
-/** The rows of the form; each row's reports go into the change set under the row's key. */
-export function ProfileEditContent({ record, requestParam, onPhonePressed }: { record: ProfileEditModel; requestParam: RequestParam; onPhonePressed: () => void }) {
+interface ProfileEditContentProps {
+  record: ProfileEditModel;
+  salutation: string;
+  photo: PhotoStage;
+  edit: (edit: FormEdit) => void;
+  onPhonePressed: () => void;
+}
+
+/** The rows of the form; each row tells the form's state what the user did through `edit`. */
+export function ProfileEditContent({ record, salutation, photo, edit, onPhonePressed }: ProfileEditContentProps) {
   const { showLayer } = usePage();
-  const [salutation, setSalutation] = useState('Mr.');
   const i18n = PlumoI18n.getI18n();
-  const onChange = (itemType: number) => (text: string) => recordChange(requestParam, itemType, text);
 
   const openSalutationChooser = () => {
     showLayer({
@@ -32,8 +37,7 @@ export function ProfileEditContent({ record, requestParam, onPhonePressed }: { r
                   type="button"
                   class="profile-edit__choice"
                   onClick={() => {
-                    setSalutation(choice);
-                    recordChange(requestParam, ItemType.salutation, choice);
+                    edit({ kind: 'salutation', choice });
                     close();
                   }}
                 >
@@ -49,22 +53,22 @@ export function ProfileEditContent({ record, requestParam, onPhonePressed }: { r
 
   return (
     <div class="profile-edit__content">
-      <ProfileEditInfoHeader record={record} />
+      <ProfileEditInfoHeader record={record} stage={photo} edit={edit} />
       <ProfleEditItemHeader title={i18n.Edit_Profile_Basic_info} />
-      <ProfileEditParentItem itemType={ItemType.firstName} itemHeight={56} itemText={i18n.firstname} record={record} onValueChanged={onChange(ItemType.firstName)} />
-      <ProfileEditParentItem itemType={ItemType.lastName} itemHeight={56} itemText={i18n.lastname} record={record} onValueChanged={onChange(ItemType.lastName)} />
+      <ProfileEditParentItem itemType={ItemType.firstName} itemHeight={56} itemText={i18n.firstname} record={record} onValueChanged={edit} />
+      <ProfileEditParentItem itemType={ItemType.lastName} itemHeight={56} itemText={i18n.lastname} record={record} onValueChanged={edit} />
       <button type="button" class="profile-edit__salutation-button" onClick={openSalutationChooser}>
-        <ProfileEditParentItem itemType={ItemType.salutation} itemHeight={56} record={record} onValueChanged={onChange(ItemType.salutation)} salutation={salutation} />
+        <ProfileEditParentItem itemType={ItemType.salutation} itemHeight={56} record={record} onValueChanged={edit} salutation={salutation} />
       </button>
       <ProfleEditItemHeader title={i18n.Edit_Profile_Contact_Number} />
       {/* A press anywhere on the phone row is also reported to the host, besides what its controls do. */}
       <div class="profile-edit__phone-row" onClick={onPhonePressed}>
-        <ProfileEditParentItem itemType={ItemType.phone} itemHeight={56} itemText={i18n.Phone_number} record={record} onValueChanged={onChange(ItemType.phone)} />
+        <ProfileEditParentItem itemType={ItemType.phone} itemHeight={56} itemText={i18n.Phone_number} record={record} onValueChanged={edit} />
       </div>
       <ProfleEditItemHeader title={i18n.Edit_Profile_Birthday} />
-      <ProfileEditParentItem itemType={ItemType.birthday} itemHeight={56} record={record} onValueChanged={onChange(ItemType.birthday)} />
+      <ProfileEditParentItem itemType={ItemType.birthday} itemHeight={56} record={record} onValueChanged={edit} />
       <ProfleEditItemHeader title={i18n.Edit_Profile_About_me} />
-      <ProfileEditParentItem itemType={ItemType.aboutMe} itemHeight={110} itemText={i18n.Edit_Profile_About_me_Default_New} record={record} onValueChanged={onChange(ItemType.aboutMe)} />
+      <ProfileEditParentItem itemType={ItemType.aboutMe} itemHeight={110} itemText={i18n.Edit_Profile_About_me_Default_New} record={record} onValueChanged={edit} />
     </div>
   );
 }

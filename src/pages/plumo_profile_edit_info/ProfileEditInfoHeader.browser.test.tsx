@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startTestHost, success, type TestHost } from '../../../test/support/testHost';
+import { NO_REPLY, startTestHost, success, type TestHost } from '../../../test/support/testHost';
 import { assetUrl } from '../../platform/assets';
 import { logLines } from '../../platform/log';
 
@@ -152,5 +152,30 @@ describe('ProfileEditInfoHeader', () => {
     await expect.poll(() => logLines().some((line) => line.startsWith('picture could not be read, nothing sent: notes.png'))).toBe(true);
     expect(host.apiCalls('api_User_Profile_Pic')).toHaveLength(0);
     expect(headerPicture()?.getAttribute('src')).toBe(STORED);
+  });
+
+  test('the header is busy while the latest choice is re-encoded and sent, until the server answers', async () => {
+    host.api('api_User_Profile_Pic', () => NO_REPLY);
+    const sheet = await openSheet();
+    const header = () => document.querySelector('.profile-edit__header')?.getAttribute('aria-busy') ?? 'idle';
+    expect(header()).toBe('idle');
+    await userEvent.upload(page.getByTestId('picker-album'), await fixturePicture());
+    await expect.poll(() => host.apiCalls('api_User_Profile_Pic').length).toBe(1);
+    expect(header()).toBe('true');
+    await sheet.getByRole('button', { name: 'Remove Photo' }).click();
+    const [upload, remove] = host.pending().filter((call) => call.method === 'common.net.post');
+    // The answer to the earlier upload leaves the header busy with the delete.
+    host.reply(upload.id, success({ CODE: 'A120' }));
+    await expect.poll(() => logLines().filter((line) => line.startsWith('===>?? image ')).length).toBe(1);
+    expect(header()).toBe('true');
+    host.reply(remove.id, success({ CODE: 'A120' }));
+    await expect.poll(header).toBe('idle');
+  });
+
+  test('a sheet opened before the host replaced the record sends the new record\'s ID', async () => {
+    const sheet = await openSheet();
+    host.event('edit_profile_model_change', { userInfo: { ID: '5150', profile_pic: STORED } });
+    await sheet.getByRole('button', { name: 'Remove Photo' }).click();
+    expect(host.apiParams('api_User_Profile_Pic')).toEqual([{ uid: '5150', action: 'delete' }]);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
@@ -8,6 +8,7 @@ import { NetworkImage } from '../../platform/ui/NetworkImage';
 import { ToastUtils } from '../../utils/toast_utils';
 import { keepPickedPicture, releasePickedPicture, useUndrawable } from './pickedPicture';
 import { PICTURE_TOO_LARGE_MESSAGE, PictureTooLargeError, picturePart, reencodeAsJpeg } from './pictureFile';
+import type { FormEdit, PhotoStage } from './formEdits';
 import type { ProfileEditModel } from './ProfileEditModel';
 import './profileEdit.css';
 
@@ -23,41 +24,54 @@ const CHOICE_TITLE_STYLE = { fontSize: '20px', fontWeight: 700, color: '#01579B'
 /**
  * The picture at the top of the form with its choice sheet. A picked picture shows at once from its
  * object URL, which the record's "profile_path_pic" holds, and is uploaded; "Remove Photo" sends a delete.
+ * `stage` says where the latest choice is: being re-encoded, being sent until the server answers, or done.
  */
-export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) {
+export function ProfileEditInfoHeader({ record, stage, edit }: { record: ProfileEditModel; stage: PhotoStage; edit: (edit: FormEdit) => void }) {
   const { showLayer, guard, isOpen } = usePage();
   const inputs = useRef<Partial<Record<Source, HTMLInputElement | null>>>({});
-  const [, redraw] = useState(0);
+  // The sheet keeps the callbacks it was opened with, and a picture is sent only once re-encoded:
+  // the request reads the record's ID as it is when the request is made.
   const latestRecord = useRef(record);
   latestRecord.current = record;
-  const pickedFile = useRef<Picked | null>(null);
+  // A synchronous guard: numbers the choices so that a late step of an earlier one (a slow re-encode,
+  // an answer) does not move the stage of the latest.
+  const latestChoice = useRef(0);
 
-  const onPostSuccess = (response: ResponseEnvelope | null) => debugLog('===>?? image ', response);
-  const onFailure = (response: ResponseEnvelope | null) => debugLog(response);
+  const moveStage = (choice: number, next: PhotoStage) => {
+    if (choice === latestChoice.current) edit({ kind: 'photoStage', stage: next });
+  };
 
-  const _postProfileImage = async () => {
+  const _postProfileImage = async (choice: number, pickedFile: Picked | null) => {
+    const answered = guard(() => moveStage(choice, 'idle'));
+    const onPostSuccess = (response: ResponseEnvelope | null) => {
+      debugLog('===>?? image ', response);
+      answered();
+    };
+    const onFailure = (response: ResponseEnvelope | null) => {
+      debugLog(response);
+      answered();
+    };
     const param: Record<string, unknown> = { uid: latestRecord.current.ID ?? null };
-    const picked = pickedFile.current;
-    if (!picked) {
+    if (!pickedFile) {
       param.action = 'delete';
     } else {
       param.action = 'upload';
       try {
-        param.api_User_Profile_Pic = await picturePart(picked.file);
+        param.api_User_Profile_Pic = await picturePart(pickedFile.file);
       } catch (error) {
         debugLog('picture could not be read, nothing sent: ', String(error));
+        answered();
         return;
       }
     }
     void PlumoHttpRequest.getInstance().post('api_User_Profile_Pic', onFailure, onPostSuccess, param);
   };
 
-  const choose = (next: Picked | null) => {
+  const choose = (choice: number, next: Picked | null) => {
     if (!next) releasePickedPicture();
-    pickedFile.current = next;
-    latestRecord.current.profile_path_pic = next?.url;
-    redraw((version) => version + 1);
-    void _postProfileImage();
+    edit({ kind: 'picture', path: next?.url });
+    moveStage(choice, 'uploading');
+    void _postProfileImage(choice, next);
   };
 
   const onPicked = guard(async (source: Source, input: HTMLInputElement) => {
@@ -65,18 +79,21 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
     // The same picture may be picked again next time.
     input.value = '';
     if (!file) return;
+    const choice = ++latestChoice.current;
+    moveStage(choice, 'reencoding');
     let jpeg: File;
     try {
       jpeg = await reencodeAsJpeg(file);
     } catch (error) {
       debugLog('picture could not be read, nothing sent: ', file.name, ' ', String(error));
       if (error instanceof PictureTooLargeError && isOpen()) ToastUtils.showToast(PICTURE_TOO_LARGE_MESSAGE);
+      if (isOpen()) moveStage(choice, 'idle');
       return;
     }
     if (!isOpen()) return;
     const url = keepPickedPicture(jpeg);
     if (source === 'album') debugLog('imageee:', url);
-    choose({ file: jpeg, url });
+    choose(choice, { file: jpeg, url });
   });
 
   const userPhotoClick = () => {
@@ -107,7 +124,7 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
               </li>
             ))}
             <li>
-              <button type="button" class="profile-edit__choice" onClick={() => choose(null)}>
+              <button type="button" class="profile-edit__choice" onClick={() => choose(++latestChoice.current, null)}>
                 Remove Photo
               </button>
             </li>
@@ -120,7 +137,7 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
   const localPath = record.profile_path_pic;
   const localUndrawable = useUndrawable(localPath);
   return (
-    <div class="profile-edit__header">
+    <div class="profile-edit__header" aria-busy={stage === 'idle' ? undefined : 'true'}>
       <button type="button" class="profile-edit__photo" aria-label="Profile Picture" onClick={userPhotoClick}>
         <NetworkImage
           src={localUndrawable ? record.profile_pic : localPath}

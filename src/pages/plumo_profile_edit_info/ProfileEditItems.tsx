@@ -1,16 +1,16 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { PlumoI18n } from '../../generated/plumo_i18n';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { ArrowDropDownIcon, ChevronRightIcon } from '../../platform/ui/icons';
 import { SerachBarWidget } from '../../platform/ui/SerachBarWidget';
 import { CountryCodePicker } from './CountryCodePicker';
-import { ItemType, nameFieldOf, PhoneReports, todayText, writeAboutMe, writeBirthday, writeName, type NameKind } from './formEdits';
-import { ProfileEditModel } from './ProfileEditModel';
+import { ItemType, nameFieldOf, todayText, type FormEdit, type NameKind } from './formEdits';
+import type { ProfileEditModel } from './ProfileEditModel';
 import { WidgetPage } from './WidgetPage';
 import './profileEdit.css';
 
-type OnChange = (text: string) => void;
+type OnChange = (edit: FormEdit) => void;
 
 const NOTO_BOLD = 'NotoSans-Bold';
 const fieldStyles = {
@@ -33,16 +33,15 @@ export function ProfleEditItemHeader({ title }: { title: string }) {
 }
 
 export function ProfileEditFirstOrLastNameItem({ kind, hint, record, onChange }: { kind: NameKind; hint: string; record: ProfileEditModel | null; onChange: OnChange }) {
-  const [ownRecord] = useState(() => new ProfileEditModel({ Forename: '', Surname: '' }));
-  const target = record ?? ownRecord;
+  const field = nameFieldOf(kind);
   return (
     <div class="profile-edit__name-row">
       <SerachBarWidget
         {...fieldStyles}
         label={hint}
         hintText={hint}
-        initialText={target[nameFieldOf(kind)] ?? ''}
-        onChanged={(text) => onChange(writeName(target, kind, text))}
+        initialText={record?.[field] ?? ''}
+        onChanged={(text) => onChange({ kind: 'name', field, text })}
       />
     </div>
   );
@@ -59,7 +58,7 @@ export function ProfileEditSalutationItem({ salutation }: { salutation: string }
   );
 }
 
-export function ProfileEditPhoneNumberInputItem({ record, onChange }: { record: ProfileEditModel | null; onChange: OnChange }) {
+export function ProfileEditPhoneNumberInputItem({ record, onChange }: { record: ProfileEditModel | null; onChange: (text: string) => void }) {
   return (
     <div class="profile-edit__phone-input">
       <SerachBarWidget {...fieldStyles} label={PlumoI18n.getI18n().Phone_number} initialText={record?.Mobile ?? ''} onChanged={onChange} />
@@ -67,46 +66,28 @@ export function ProfileEditPhoneNumberInputItem({ record, onChange }: { record: 
   );
 }
 
-/** Dial code and number; reports them run together once a country has been picked. Never writes the record. */
+/** Dial code and number; the form puts them together into "Mobile" of the change set. Never writes the record. */
 export function ProfileEditPhoneNumberItem({ record, onChange }: { record: ProfileEditModel | null; onChange: OnChange }) {
-  const phone = useRef(new PhoneReports()).current;
   return (
     <div class="profile-edit__phone">
-      <CountryCodePicker onChanged={(entry) => onChange(phone.countryPicked(entry.dialCode))} />
+      <CountryCodePicker onChanged={(entry) => onChange({ kind: 'countryPicked', dialCode: entry.dialCode })} />
       <ArrowDropDownIcon size={24} color="#919191" />
-      <ProfileEditPhoneNumberInputItem
-        record={record}
-        onChange={(text) => {
-          const report = phone.numberTyped(text);
-          if (report !== undefined) onChange(report);
-        }}
-      />
+      <ProfileEditPhoneNumberInputItem record={record} onChange={(text) => onChange({ kind: 'numberTyped', text })} />
     </div>
   );
 }
 
 export function ProfileEditBirthdayItem({ record, onChange }: { record: ProfileEditModel | null; onChange: OnChange }) {
   const { showLayer, guard } = usePage();
-  const [, redraw] = useState(0);
-  const latest = useRef(record);
-  latest.current = record;
   const birthday = record?.birthday ? record.birthday : todayText();
 
   const open = () => {
     debugLog('cal tapped');
+    const onDateChanged = guard((date: Date) => onChange({ kind: 'birthday', date }));
     showLayer({
       kind: 'page',
       label: PlumoI18n.getI18n().Edit_Profile_Birthday,
-      render: () => (
-        <WidgetPage
-          onDateChanged={guard((date: Date) => {
-            const target = latest.current;
-            if (!target) return;
-            onChange(writeBirthday(target, date));
-            redraw((version) => version + 1);
-          })}
-        />
-      ),
+      render: () => <WidgetPage onDateChanged={onDateChanged} />,
     });
   };
 
@@ -118,9 +99,8 @@ export function ProfileEditBirthdayItem({ record, onChange }: { record: ProfileE
 }
 
 export function ProfileEditTextFile({ hint, record, onChange }: { hint: string; record: ProfileEditModel | null; onChange: OnChange }) {
-  const [ownRecord] = useState(() => new ProfileEditModel({ about_me: '' }));
+  // The field is filled once, when the row is first shown; a record the host sends later does not refill it.
   const [initialText] = useState(() => record?.about_me ?? '');
-  const target = record ?? ownRecord;
   return (
     <label class="profile-edit__about">
       <span class="profile-edit__hidden-label">{PlumoI18n.getI18n().Edit_Profile_About_me}</span>
@@ -129,7 +109,7 @@ export function ProfileEditTextFile({ hint, record, onChange }: { hint: string; 
         placeholder={hint}
         enterkeyhint="search"
         defaultValue={initialText}
-        onInput={(event) => onChange(writeAboutMe(target, event.currentTarget.value))}
+        onInput={(event) => onChange({ kind: 'aboutMe', text: event.currentTarget.value })}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' || event.isComposing) return;
           event.preventDefault();
@@ -145,30 +125,26 @@ export interface ProfileEditParentItemProps {
   itemHeight: number;
   itemText?: string;
   record: ProfileEditModel | null;
+  /** Receives each change of the row's value, as the edit it makes to the form's state. */
   onValueChanged: OnChange;
   salutation?: string;
 }
 
 /** One row of the form, of one of six kinds; any other kind is an empty row of its height. */
 export function ProfileEditParentItem({ itemType, itemHeight, itemText = '', record, onValueChanged, salutation = '' }: ProfileEditParentItemProps) {
-  const [, redraw] = useState(0);
-  const report = (text: string) => {
-    onValueChanged(text);
-    redraw((version) => version + 1);
-  };
   const row = (() => {
     switch (itemType) {
       case ItemType.firstName:
       case ItemType.lastName:
-        return <ProfileEditFirstOrLastNameItem kind={itemType} hint={itemText} record={record} onChange={report} />;
+        return <ProfileEditFirstOrLastNameItem kind={itemType} hint={itemText} record={record} onChange={onValueChanged} />;
       case ItemType.salutation:
         return <ProfileEditSalutationItem salutation={salutation} />;
       case ItemType.phone:
-        return <ProfileEditPhoneNumberItem record={record} onChange={report} />;
+        return <ProfileEditPhoneNumberItem record={record} onChange={onValueChanged} />;
       case ItemType.birthday:
-        return <ProfileEditBirthdayItem record={record} onChange={report} />;
+        return <ProfileEditBirthdayItem record={record} onChange={onValueChanged} />;
       case ItemType.aboutMe:
-        return <ProfileEditTextFile hint={itemText} record={record} onChange={report} />;
+        return <ProfileEditTextFile hint={itemText} record={record} onChange={onValueChanged} />;
       default:
         return null;
     }

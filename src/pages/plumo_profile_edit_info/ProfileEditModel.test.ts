@@ -50,12 +50,15 @@ describe('ProfileEditModel', () => {
     expect(Object.values(out).filter((value) => value === null)).toHaveLength(52);
   });
 
-  test('writing makes a new map each time', () => {
+  test('writing makes a new map each time; a changed record is a new record', () => {
     const record = ProfileEditModel.fromJson({ Forename: 'Ann' });
     const first = record.toJSon();
-    record.Forename = 'Bea';
+    const changed = record.copyWith({ Forename: 'Bea' });
     expect(first.Forename).toBe('Ann');
-    expect(record.toJSon().Forename).toBe('Bea');
+    expect(changed.toJSon().Forename).toBe('Bea');
+    expect(record.toJSon()).toStrictEqual(first);
+    expect(record.toJSon()).not.toBe(first);
+    expect(Object.keys(changed.toJSon())).toEqual(Object.keys(first));
   });
 
   test.each([

@@ -2,7 +2,8 @@ import { isMap } from '../../platform/json';
 /**
  * The signed-in user's profile as the host and the server name it: 54 keys, read and written in one
  * fixed order. A field is unset (undefined) when the host sent null, which stays apart from "" and 0;
- * values are taken as they come, never converted from one kind to the other.
+ * values are taken as they come, never converted from one kind to the other. A record is never
+ * changed once made: an edit makes a new record with `copyWith`.
  */
 
 export type FieldKind = 'text' | 'integer';
@@ -93,63 +94,68 @@ function fits(kind: FieldKind, value: unknown): boolean {
 }
 
 export class ProfileEditModel {
-  Email?: string;
-  Forename?: string;
-  Surname?: string;
-  Mobile?: string;
-  Telephone?: string;
-  Title?: string;
-  activated_code?: string;
-  birth?: string;
-  birthday?: string;
-  country_code?: string;
-  createTime?: string;
-  expire_vouchers_price?: string;
-  fb_authtoken?: string;
-  fb_id?: string;
-  fb_locale?: string;
-  fb_location?: string;
-  fb_pic?: string;
-  fb_timezone?: string;
-  fb_username?: string;
-  feed_display?: string;
-  flist_utime?: string;
-  gender?: string;
-  ID?: string;
-  is_activated?: string;
-  is_new?: string;
-  password?: string;
-  phone_ccode?: string;
-  redeem_phone?: string;
-  updateTime?: string;
-  username?: string;
-  register_type?: string;
-  points?: string;
-  redeem_vouchers_numbers?: number;
-  expire_vouchers_numbers?: number;
-  redeem_vouchers_price?: number;
-  total_voucher_vouchers?: number;
-  vouchers_numbers?: number;
-  upcoming_reservations_num?: string;
-  year_reservations_num?: string;
-  notifications_num?: string;
-  about_me?: string;
-  profile_pic?: string;
-  expire_date?: string;
-  plumo_points?: string;
-  to_expire_points?: string;
-  level_logo?: string;
-  level_title?: string;
-  level_color?: string;
-  points_level?: string;
-  tier_up_need_nums?: string;
-  tier_up_nums?: string;
-  tier_up_title?: string;
-  skipSource?: number;
-  profile_path_pic?: string;
+  readonly Email?: string;
+  readonly Forename?: string;
+  readonly Surname?: string;
+  readonly Mobile?: string;
+  readonly Telephone?: string;
+  readonly Title?: string;
+  readonly activated_code?: string;
+  readonly birth?: string;
+  readonly birthday?: string;
+  readonly country_code?: string;
+  readonly createTime?: string;
+  readonly expire_vouchers_price?: string;
+  readonly fb_authtoken?: string;
+  readonly fb_id?: string;
+  readonly fb_locale?: string;
+  readonly fb_location?: string;
+  readonly fb_pic?: string;
+  readonly fb_timezone?: string;
+  readonly fb_username?: string;
+  readonly feed_display?: string;
+  readonly flist_utime?: string;
+  readonly gender?: string;
+  readonly ID?: string;
+  readonly is_activated?: string;
+  readonly is_new?: string;
+  readonly password?: string;
+  readonly phone_ccode?: string;
+  readonly redeem_phone?: string;
+  readonly updateTime?: string;
+  readonly username?: string;
+  readonly register_type?: string;
+  readonly points?: string;
+  readonly redeem_vouchers_numbers?: number;
+  readonly expire_vouchers_numbers?: number;
+  readonly redeem_vouchers_price?: number;
+  readonly total_voucher_vouchers?: number;
+  readonly vouchers_numbers?: number;
+  readonly upcoming_reservations_num?: string;
+  readonly year_reservations_num?: string;
+  readonly notifications_num?: string;
+  readonly about_me?: string;
+  readonly profile_pic?: string;
+  readonly expire_date?: string;
+  readonly plumo_points?: string;
+  readonly to_expire_points?: string;
+  readonly level_logo?: string;
+  readonly level_title?: string;
+  readonly level_color?: string;
+  readonly points_level?: string;
+  readonly tier_up_need_nums?: string;
+  readonly tier_up_nums?: string;
+  readonly tier_up_title?: string;
+  readonly skipSource?: number;
+  readonly profile_path_pic?: string;
 
   constructor(fields: ProfileFields = {}) {
     Object.assign(this, fields);
+  }
+
+  /** A new record with the given fields changed; this one stays as it is. */
+  copyWith(changes: ProfileFields): ProfileEditModel {
+    return new ProfileEditModel({ ...this, ...changes });
   }
 
   /**

@@ -241,4 +241,22 @@ describe('ProfleEditInfoPage', () => {
     expect(host.invokes('profile.profile_edit_info.save_click')).toHaveLength(0);
     expect(host.stack()).toEqual([]);
   });
+
+  test('pickers opened before the host replaced the record write into the new record', async () => {
+    await openForm();
+    await page.getByRole('button', { name: 'Birthday 1990-04-02' }).click();
+    const picker = page.getByRole('dialog', { name: 'Birthday' });
+    host.event('edit_profile_model_change', { userInfo: { ...userInfo, Forename: 'Host', about_me: 'From the host' } });
+    for (const wheel of ['Year', 'Month', 'Day']) {
+      (picker.getByRole('spinbutton', { name: wheel }).element() as HTMLElement).focus();
+      await userEvent.keyboard('{Home}');
+    }
+    await expect.element(picker.getByRole('spinbutton', { name: 'Day' })).toHaveAttribute('aria-valuetext', '01');
+    host.back();
+    const picked = '1900-01-01';
+    await expect.element(page.getByRole('button', { name: `Birthday ${picked}` })).toBeVisible();
+    await save().click();
+    expect(savedRecord()).toMatchObject({ Forename: 'Host', about_me: 'From the host', birthday: picked });
+    expect(host.apiParams('api_User_Edit')).toEqual([{ birthday: picked }]);
+  });
 });

@@ -7,13 +7,15 @@ import './profileEdit.css';
 
 /** The profile edit form: Save sends the change set to the server and the whole record to the host. */
 export function ProfleEditInfoPage({ args }: PageProps) {
-  const { record, requestParam, save, _phoneCodeClick, onBack } = useProfileEditInfo(args);
+  const { form, edit, save, _phoneCodeClick, onBack } = useProfileEditInfo(args);
   const i18n = PlumoI18n.getI18n();
   return (
     <div class="profile-edit">
       <TitleBar title={i18n.Edit_Profile_Edit_Profile} onBack={onBack} />
       <main class="profile-edit__scroll">
-        {record && <ProfileEditContent record={record} requestParam={requestParam} onPhonePressed={_phoneCodeClick} />}
+        {form.record && (
+          <ProfileEditContent record={form.record} salutation={form.salutation} photo={form.photo} edit={edit} onPhonePressed={_phoneCodeClick} />
+        )}
       </main>
       <div class="profile-edit__footer">
         <button type="button" class="profile-edit__save" onClick={save}>

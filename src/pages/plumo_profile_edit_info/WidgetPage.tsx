@@ -20,6 +20,7 @@ interface WheelProps {
  */
 function Wheel({ label, items, selected, onSelect }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A synchronous guard: the line last reported, since scroll and key events may come before the next drawing.
   const shown = useRef(selected);
 
   useLayoutEffect(() => {

@@ -1,68 +1,101 @@
 import { describe, expect, test } from 'vitest';
 import { clampDate, dayCount, monthCount, toDate, yearsUpTo } from './dateWheel';
 import { countryCodes, filterCountries } from './countryCodes';
-import { ItemType, PhoneReports, recordChange, todayText, writeAboutMe, writeBirthday, writeName, type RequestParam } from './formEdits';
+import { applyEdit, initialForm, todayText, type FormEdit, type FormState, type RequestParam } from './formEdits';
 import { ProfileEditModel } from './ProfileEditModel';
 
 const incoming = { Forename: 'Mei', Surname: 'Tan', Title: 'Dr.', Mobile: '91234567', birthday: '1990-04-02', about_me: 'Laksa' };
 
+const applyAll = (state: FormState, edits: FormEdit[]) => edits.reduce(applyEdit, state);
+
 describe('change set and record after each kind of edit', () => {
-  type Edit = (record: ProfileEditModel, requestParam: RequestParam) => void;
-  const cases: { name: string; edits: Edit[]; changeSet: RequestParam; record: Partial<typeof incoming> }[] = [
+  const cases: { name: string; edits: FormEdit[]; changeSet: RequestParam; record: Partial<ProfileEditModel> }[] = [
     { name: 'nothing edited', edits: [], changeSet: {}, record: {} },
-    {
-      name: 'first name typed',
-      edits: [(r, p) => recordChange(p, ItemType.firstName, writeName(r, ItemType.firstName, 'Ann'))],
-      changeSet: { Forename: 'Ann' },
-      record: { Forename: 'Ann' },
-    },
+    { name: 'first name typed', edits: [{ kind: 'name', field: 'Forename', text: 'Ann' }], changeSet: { Forename: 'Ann' }, record: { Forename: 'Ann' } },
     {
       name: 'last name typed twice',
       edits: [
-        (r, p) => recordChange(p, ItemType.lastName, writeName(r, ItemType.lastName, 'L')),
-        (r, p) => recordChange(p, ItemType.lastName, writeName(r, ItemType.lastName, 'Lim')),
+        { kind: 'name', field: 'Surname', text: 'L' },
+        { kind: 'name', field: 'Surname', text: 'Lim' },
       ],
       changeSet: { Surname: 'Lim' },
       record: { Surname: 'Lim' },
     },
     {
       name: 'salutation picked twice: only the change set, the latest',
-      edits: [(_r, p) => recordChange(p, ItemType.salutation, 'Dr.'), (_r, p) => recordChange(p, ItemType.salutation, 'Ms.')],
+      edits: [
+        { kind: 'salutation', choice: 'Dr.' },
+        { kind: 'salutation', choice: 'Ms.' },
+      ],
       changeSet: { Title: 'Ms.' },
       record: {},
     },
     {
       name: 'phone reported: only the change set',
-      edits: [(_r, p) => recordChange(p, ItemType.phone, '+65812')],
+      edits: [
+        { kind: 'countryPicked', dialCode: '+65' },
+        { kind: 'numberTyped', text: '812' },
+      ],
       changeSet: { Mobile: '+65812' },
       record: {},
     },
+    { name: 'birthday picked', edits: [{ kind: 'birthday', date: new Date(1985, 11, 31) }], changeSet: { birthday: '1985-12-31' }, record: { birthday: '1985-12-31' } },
+    { name: 'about me cleared', edits: [{ kind: 'aboutMe', text: '' }], changeSet: { about_me: '' }, record: { about_me: '' } },
+    { name: 'picture chosen: only the record', edits: [{ kind: 'picture', path: 'blob:one' }], changeSet: {}, record: { profile_path_pic: 'blob:one' } },
     {
-      name: 'birthday picked',
-      edits: [(r, p) => recordChange(p, ItemType.birthday, writeBirthday(r, new Date(1985, 11, 31)))],
-      changeSet: { birthday: '1985-12-31' },
-      record: { birthday: '1985-12-31' },
+      name: 'picture removed: "profile_path_pic" unset',
+      edits: [
+        { kind: 'picture', path: 'blob:one' },
+        { kind: 'picture', path: undefined },
+      ],
+      changeSet: {},
+      record: { profile_path_pic: undefined },
     },
     {
-      name: 'about me cleared',
-      edits: [(r, p) => recordChange(p, ItemType.aboutMe, writeAboutMe(r, ''))],
-      changeSet: { about_me: '' },
-      record: { about_me: '' },
+      name: 'record replaced by the host: later edits go into the new record, the change set stays',
+      edits: [
+        { kind: 'name', field: 'Forename', text: 'Ann' },
+        { kind: 'salutation', choice: 'Dr.' },
+        { kind: 'replaced', record: ProfileEditModel.fromJson({ ...incoming, Forename: 'Host', birthday: '2001-02-03' }) },
+        { kind: 'name', field: 'Surname', text: 'Lim' },
+      ],
+      changeSet: { Forename: 'Ann', Title: 'Dr.', Surname: 'Lim' },
+      record: { Forename: 'Host', Surname: 'Lim', birthday: '2001-02-03' },
     },
   ];
 
   test.each(cases)('$name', ({ edits, changeSet, record: changed }) => {
-    const record = ProfileEditModel.fromJson(incoming);
-    const requestParam: RequestParam = {};
-    for (const edit of edits) edit(record, requestParam);
-    expect(requestParam).toStrictEqual(changeSet);
-    expect(record.toJSon()).toStrictEqual(ProfileEditModel.fromJson({ ...incoming, ...changed }).toJSon());
+    const before = ProfileEditModel.fromJson(incoming);
+    const written = before.toJSon();
+    const after = applyAll(initialForm(before), edits);
+    expect(after.requestParam).toStrictEqual(changeSet);
+    expect(after.record?.toJSon()).toStrictEqual(new ProfileEditModel({ ...before, ...changed }).toJSon());
+    // The record the form started from is never changed: an edit makes a new one.
+    expect(before.toJSon()).toStrictEqual(written);
   });
 
-  test('a report of an unknown row kind changes nothing', () => {
-    const requestParam: RequestParam = {};
-    recordChange(requestParam, 9, 'x');
-    expect(requestParam).toEqual({});
+  test('without a record the change set still fills and the record stays none', () => {
+    const after = applyAll(initialForm(null), [
+      { kind: 'name', field: 'Forename', text: 'Ann' },
+      { kind: 'birthday', date: new Date(1985, 11, 31) },
+      { kind: 'picture', path: 'blob:one' },
+    ]);
+    expect(after.record).toBeNull();
+    expect(after.requestParam).toStrictEqual({ Forename: 'Ann', birthday: '1985-12-31' });
+  });
+
+  test('the salutation starts at "Mr." and follows the latest pick', () => {
+    const start = initialForm(ProfileEditModel.fromJson(incoming));
+    expect(start.salutation).toBe('Mr.');
+    expect(applyAll(start, [{ kind: 'salutation', choice: 'Dr.' }]).salutation).toBe('Dr.');
+  });
+
+  test('the photo stage is what the last stage edit says; stage edits touch nothing else', () => {
+    const start = initialForm(ProfileEditModel.fromJson(incoming));
+    expect(start.photo).toBe('idle');
+    const stages = (['reencoding', 'uploading', 'idle'] as const).map((stage) => applyEdit(start, { kind: 'photoStage', stage }));
+    expect(stages.map((state) => state.photo)).toEqual(['reencoding', 'uploading', 'idle']);
+    for (const state of stages) expect({ ...state, photo: 'idle' }).toStrictEqual(start);
   });
 
   test('today is taken once, as yyyy-MM-dd', () => {
@@ -71,7 +104,7 @@ describe('change set and record after each kind of edit', () => {
   });
 });
 
-describe('phone reports', () => {
+describe('phone reports: "Mobile" in the change set after each step', () => {
   type Step = ['pick', string] | ['type', string];
   test.each<{ name: string; steps: Step[]; reports: (string | undefined)[] }>([
     { name: 'typing without a country reports nothing', steps: [['type', '8'], ['type', '81']], reports: [undefined, undefined] },
@@ -84,8 +117,13 @@ describe('phone reports', () => {
     { name: 'clear after picking +65', steps: [['pick', '+65'], ['type', '9'], ['type', '']], reports: ['+65', '+659', '+65'] },
     { name: 'a second pick keeps the number', steps: [['pick', '+65'], ['type', '812'], ['pick', '+1']], reports: ['+65', '+65812', '+1812'] },
   ])('$name', ({ steps, reports }) => {
-    const phone = new PhoneReports();
-    expect(steps.map(([kind, value]) => (kind === 'pick' ? phone.countryPicked(value) : phone.numberTyped(value)))).toEqual(reports);
+    let state = initialForm(ProfileEditModel.fromJson(incoming));
+    const seen = steps.map(([kind, value]) => {
+      state = applyEdit(state, kind === 'pick' ? { kind: 'countryPicked', dialCode: value } : { kind: 'numberTyped', text: value });
+      return state.requestParam.Mobile;
+    });
+    expect(seen).toEqual(reports);
+    expect(state.record?.Mobile).toBe('91234567');
   });
 });
 

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'preact/hooks';
+import { useReducer } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
 import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
 import { useContainerEvent, usePage, type PageProps } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
-import type { RequestParam } from './formEdits';
+import { applyEdit, initialForm } from './formEdits';
 import { ProfileEditModel } from './ProfileEditModel';
 
 /** The record under "userInfo", or null when there is none or it cannot be read (logged). */
@@ -17,16 +17,19 @@ function readUserInfo(map: Record<string, unknown> | null | undefined): ProfileE
   }
 }
 
-/** The edit form's state: the record the rows edit in place, the change set, and the save flow. */
+/**
+ * The edit form's state as values (record, change set, salutation, phone memory, photo stage), changed
+ * only through `edit`, and the save flow.
+ */
 export function useProfileEditInfo(args: PageProps['args']) {
   const { close } = usePage();
-  const [record, setRecord] = useState<ProfileEditModel | null>(() => readUserInfo(args));
-  const requestParam = useRef<RequestParam>({}).current;
+  const [form, edit] = useReducer(applyEdit, args, (initialArgs) => initialForm(readUserInfo(initialArgs)));
+  const { record, requestParam } = form;
 
   const refreshData = (name: string, payload: Record<string, unknown>) => {
     if (name !== 'edit_profile_model_change') return;
     const next = readUserInfo(payload);
-    if (next) setRecord(next);
+    if (next) edit({ kind: 'replaced', record: next });
   };
   useContainerEvent('edit_profile_model_change', refreshData);
 
@@ -49,5 +52,5 @@ export function useProfileEditInfo(args: PageProps['args']) {
     if (record) HostBridge.phoneClick(record.toJSon());
   };
 
-  return { record, requestParam, save, _phoneCodeClick, onBack: () => close() };
+  return { form, edit, save, _phoneCodeClick, onBack: () => close() };
 }
