@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useReducer, useRef } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
 import { DishCollectionModel } from '../../model/dish_collection_bean';
-import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import { decodeData, type ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import type { RouteArguments } from '../../platform/container/pageContainer';
-import { usePage } from '../../platform/container/PageContext';
+import { useOnPageOpen } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { ToastUtils } from '../../utils/toast_utils';
 import { isMap } from '../../platform/json';
@@ -28,8 +29,7 @@ function loadmoreOf(value: unknown): number {
  * The state is one mutable object, so that two scroll events in one frame see the same guard.
  */
 export function useDishesList(args: RouteArguments | null | undefined) {
-  // The page's guard does the same on every render; keeping the first one keeps the first load to one request.
-  const guard = useRef(usePage().guard).current;
+  const request = usePageRequest();
   const state = useRef<DishesState>({ items: [], title: undefined, page: 0, isLoading: false, hasMore: false, isFirstLoad: true }).current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -80,15 +80,9 @@ export function useDishesList(args: RouteArguments | null | undefined) {
     (withLoading: boolean) => {
       const param: Record<string, unknown> = { page: String(state.page) };
       if (args) param.category_id = args.category_id ?? null;
-      void PlumoHttpRequest.getInstance().get(
-        'api_Collections_Get_collection_By_Category_id',
-        guard(_onFailure),
-        guard(_onSuccess),
-        param,
-        { withLoading },
-      );
+      void request.get('api_Collections_Get_collection_By_Category_id', param, { success: _onSuccess, failure: _onFailure, withLoading });
     },
-    [args, guard, state, _onFailure, _onSuccess],
+    [args, request, state, _onFailure, _onSuccess],
   );
 
   const _loadMore = useCallback(() => {
@@ -99,8 +93,7 @@ export function useDishesList(args: RouteArguments | null | undefined) {
     redraw(0);
   }, [state, _requestData]);
 
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => _requestData(true), [_requestData]);
+  useOnPageOpen(() => _requestData(true));
 
   const onCardTap = useCallback((dish: DishCollectionModel) => HostBridge.dishCollectionItemClick(dish.restaurant_uid ?? ''), []);
 

@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
-import { usePage } from '../../platform/container/PageContext';
+import { useCallback, useReducer, useRef } from 'preact/hooks';
+import { decodeData, type ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
+import { useOnPageOpen, usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { cuisineParam, readCuisines, searchCuisines, tickedIds, type CuisineModel } from './CuisineModel';
 
@@ -15,8 +16,7 @@ const onPostSuccess = (response: ResponseEnvelope | null) => debugLog('===> Requ
 
 export function useCuisinePage() {
   const { close } = usePage();
-  // The page's guard does the same on every render; keeping the first one keeps the load to one request.
-  const guard = useRef(usePage().guard).current;
+  const request = usePageRequest();
   const state = useRef<CuisineState>({ allCuisines: [], shownCuisines: [] }).current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -43,11 +43,10 @@ export function useCuisinePage() {
   );
 
   const _requestData = useCallback(() => {
-    void PlumoHttpRequest.getInstance().get('api_Restaurants_Get_cats', guard(onFailure), guard(onSuccess), { type: 'cuisine' }, { withLoading: false });
-  }, [guard, onSuccess]);
+    void request.get('api_Restaurants_Get_cats', { type: 'cuisine' }, { success: onSuccess, failure: onFailure, withLoading: false });
+  }, [request, onSuccess]);
 
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => _requestData(), [_requestData]);
+  useOnPageOpen(_requestData);
 
   const onSearchTextChanged = useCallback(
     (text: string) => {
@@ -67,10 +66,10 @@ export function useCuisinePage() {
     const ids = tickedIds(state.shownCuisines);
     debugLog('len: ', String(ids.length));
     if (ids.length === 0) return;
-    // The answer is only logged, so it may arrive after the page has gone.
-    void PlumoHttpRequest.getInstance().post('api_User_Savecuisine', onFailure, onPostSuccess, { cuisine: cuisineParam(ids) });
+    // The page closes at once; its answer is logged after the page has gone.
+    void request.postOutlivingPage('api_User_Savecuisine', { cuisine: cuisineParam(ids) }, { success: onPostSuccess, failure: onFailure });
     close();
-  }, [state, close]);
+  }, [state, request, close]);
 
   return { shownCuisines: state.shownCuisines, onSearchTextChanged, onTick, _postData, onBack: () => close() };
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
-import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import type { ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { BottomSheet } from '../../platform/ui/Dialogs';
@@ -26,6 +27,7 @@ const CHOICE_TITLE_STYLE = { fontSize: '20px', fontWeight: 700, color: '#01579B'
  */
 export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) {
   const { showLayer, guard, isOpen } = usePage();
+  const request = usePageRequest();
   const inputs = useRef<Partial<Record<Source, HTMLInputElement | null>>>({});
   const [, redraw] = useState(0);
   const latestRecord = useRef(record);
@@ -49,7 +51,7 @@ export function ProfileEditInfoHeader({ record }: { record: ProfileEditModel }) 
         return;
       }
     }
-    void PlumoHttpRequest.getInstance().post('api_User_Profile_Pic', onFailure, onPostSuccess, param);
+    void request.post('api_User_Profile_Pic', param, { success: onPostSuccess, failure: onFailure });
   };
 
   const choose = (next: Picked | null) => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
-import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import type { ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import { useContainerEvent, usePage, type PageProps } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import type { RequestParam } from './formEdits';
@@ -20,6 +21,7 @@ function readUserInfo(map: Record<string, unknown> | null | undefined): ProfileE
 /** The edit form's state: the record the rows edit in place, the change set, and the save flow. */
 export function useProfileEditInfo(args: PageProps['args']) {
   const { close } = usePage();
+  const request = usePageRequest();
   const [record, setRecord] = useState<ProfileEditModel | null>(() => readUserInfo(args));
   const requestParam = useRef<RequestParam>({}).current;
 
@@ -36,7 +38,7 @@ export function useProfileEditInfo(args: PageProps['args']) {
 
   const _postData = () => {
     debugLog('requestParam?? ', requestParam);
-    void PlumoHttpRequest.getInstance().post('api_User_Edit', onFailure, onPostSuccess, { ...requestParam });
+    void request.postOutlivingPage('api_User_Edit', { ...requestParam }, { success: onPostSuccess, failure: onFailure });
   };
 
   const save = () => {

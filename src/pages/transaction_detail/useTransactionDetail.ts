@@ -1,7 +1,8 @@
-import { useLayoutEffect, useReducer } from 'preact/hooks';
-import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import { useReducer } from 'preact/hooks';
+import { decodeData, type ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import type { RouteArguments } from '../../platform/container/pageContainer';
-import { usePage } from '../../platform/container/PageContext';
+import { useOnPageOpen, usePage } from '../../platform/container/PageContext';
 import { isMap } from '../../platform/json';
 
 /** Whether a reply carries the record: "CODE" "A120" with "DATA" holding a "result". */
@@ -18,23 +19,22 @@ export function hasRecord(response: ResponseEnvelope): boolean {
  */
 export function useTransactionDetail(args: RouteArguments | null | undefined) {
   const page = usePage();
+  const request = usePageRequest();
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
 
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => {
+  useOnPageOpen(() => {
     if (!args) return;
     // A failed request leaves the blank body as it is.
-    void PlumoHttpRequest.getInstance().get(
+    void request.get(
       'api_Points_detail',
-      () => {},
-      page.guard((response) => {
-        if (response && hasRecord(response)) rebuild(0);
-      }),
       { record_id: args.recordId ?? null },
+      {
+        success: (response) => {
+          if (response && hasRecord(response)) rebuild(0);
+        },
+      },
     );
-    // The request goes out once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { close: () => page.close() };
 }

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
-import { usePage } from '../../platform/container/PageContext';
+import { useReducer, useRef } from 'preact/hooks';
+import type { ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
+import { useOnPageOpen } from '../../platform/container/PageContext';
 
 /** What one successful reply adds: its rows and whether the server has further pages. */
 export interface PagedReply<T> {
@@ -39,7 +40,7 @@ interface PagedState<T> {
  * scrolled to its end, page 1 again on a pull. Replies that arrive after the page closed are dropped.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
-  const page = usePage();
+  const request = usePageRequest();
   const latest = useRef(options);
   latest.current = options;
   // Read and written by callbacks between drawings (two scrolls to the end before a redraw), so kept outside the render state.
@@ -60,15 +61,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   };
 
   const _requestData = (withLoading: boolean) => {
-    void PlumoHttpRequest.getInstance().get(
+    void request.get(
       latest.current.apiName,
-      // Nothing changes on a failure, but a refresh of the inbox emptied the rows without drawing them.
-      page.guard(() => redraw(0)),
-      page.guard((response) => {
-        if (response) _parserResData(response);
-      }),
       { page_size: PAGE_SIZE, page: String(state.page) },
-      { withLoading },
+      {
+        success: (response) => {
+          if (response) _parserResData(response);
+        },
+        // Nothing changes on a failure, but a refresh of the inbox emptied the rows without drawing them.
+        failure: () => redraw(0),
+        withLoading,
+      },
     );
   };
 
@@ -95,13 +98,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     redraw(0);
   };
 
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => {
+  useOnPageOpen(() => {
     _requestData(true);
     latest.current.afterFirstRequest?.();
-    // Only at the opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return {
     items: state.items as readonly T[],
