@@ -1,4 +1,4 @@
-import { useReducer } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { decodeData, type ResponseEnvelope } from '../../network/http_request';
 import { usePageRequest } from '../../network/pageRequest';
 import type { RouteArguments } from '../../platform/container/pageContainer';
@@ -14,13 +14,13 @@ export function hasRecord(response: ResponseEnvelope): boolean {
 }
 
 /**
- * Fetches the transaction's record when the page opens. The record is not shown; a reply with it only
- * draws the page again.
+ * Fetches the transaction's record when the page opens. The record is tested for presence but
+ * neither kept nor shown: its arrival is the page's one change of state, and draws the page again.
  */
 export function useTransactionDetail(args: RouteArguments | null | undefined) {
   const page = usePage();
   const request = usePageRequest();
-  const [, rebuild] = useReducer((version: number) => version + 1, 0);
+  const [, setRecordArrived] = useState(false);
 
   useOnPageOpen(() => {
     if (!args) return;
@@ -30,7 +30,7 @@ export function useTransactionDetail(args: RouteArguments | null | undefined) {
       { record_id: args.recordId ?? null },
       {
         success: (response) => {
-          if (response && hasRecord(response)) rebuild(0);
+          if (response && hasRecord(response)) setRecordArrived(true);
         },
       },
     );
