@@ -27,7 +27,7 @@ export interface PagedListOptions<T> {
 
 export const PAGE_SIZE = '20';
 
-export interface PagedState<T> {
+interface PagedState<T> {
   /** Every row read since the opening or the last refresh, in arrival order. */
   fetched: readonly T[];
   /** `fetched` as it was at the last rebuild of the view: what the list shows. */
@@ -35,7 +35,7 @@ export interface PagedState<T> {
   hasMore: boolean;
 }
 
-export type PagedAction<T> =
+type PagedAction<T> =
   /** A reply was read: its rows replace the earlier ones (page 1 of the transaction list) or are added. */
   | { kind: 'read'; reply: PagedReply<T>; replacesRows: boolean }
   /** A failure or a reply without "data": the view is rebuilt from the rows as they are. */
@@ -45,7 +45,7 @@ export type PagedAction<T> =
   /** One row changed (a notification marked read): the copy takes its place. */
   | { kind: 'rowReplaced'; row: T; by: T };
 
-export function applyPaged<T>(state: PagedState<T>, action: PagedAction<T>): PagedState<T> {
+function applyPaged<T>(state: PagedState<T>, action: PagedAction<T>): PagedState<T> {
   switch (action.kind) {
     case 'read': {
       const fetched = action.replacesRows ? action.reply.rows : [...state.fetched, ...action.reply.rows];
