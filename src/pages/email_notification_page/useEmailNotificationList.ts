@@ -5,7 +5,7 @@ import { useOnPageOpen, usePage } from '../../platform/container/PageContext';
 import { ToastUtils } from '../../utils/toast_utils';
 import { NETWORK_PROBLEM, readEmailOptions, saveVerdict, selectionJson, type EmailNotificationRow, EmailNotificationModel } from './EmailNotificationModel';
 
-/** The page's rows, shared by the option list and the Save button: loaded once, toggled in place, saved whole. */
+/** The page's rows, shared by the option list and the Save button: loaded once, a toggle puts a changed copy in its row's place, saved whole. */
 export function useEmailNotificationList() {
   const page = usePage();
   const request = usePageRequest();
