@@ -40,7 +40,16 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/platform/channel/*'], message: 'Pages reach the host through PlumoHttpRequest, HostBridge, JumpUtils and the page container.' }] },
+        {
+          patterns: [
+            { group: ['**/platform/channel/*'], message: 'Pages reach the host through PlumoHttpRequest, HostBridge, JumpUtils and the page container.' },
+            {
+              group: ['**/network/http_request'],
+              importNames: ['PlumoHttpRequest'],
+              message: 'Pages send requests through usePageRequest(), whose callbacks end with the page.',
+            },
+          ],
+        },
       ],
     },
   },

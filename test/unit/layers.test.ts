@@ -19,7 +19,7 @@ const LAYERS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/shared': PAGE_PARTS.filter((layer) => layer !== 'src/pages/shared'),
   'src/model': ['src/platform'],
   'src/baseres': ['src/baselib', 'src/common', 'src/platform', 'src/platform/container', 'src/platform/ui'],
-  'src/network': ['src/net', 'src/baselib', 'src/platform'],
+  'src/network': ['src/net', 'src/baselib', 'src/platform', 'src/platform/container'],
   'src/net': ['src/platform/container', 'src/platform/ui'],
   'src/utils': ['src/platform/ui'],
   'src/baselib': ['src/platform', 'src/platform/channel'],

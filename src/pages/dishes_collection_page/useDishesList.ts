@@ -1,20 +1,39 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useReducer, useRef } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
 import { DishCollectionModel } from '../../model/dish_collection_bean';
-import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import { decodeData, type ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import type { RouteArguments } from '../../platform/container/pageContainer';
-import { usePage } from '../../platform/container/PageContext';
+import { useOnPageOpen } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { ToastUtils } from '../../utils/toast_utils';
 import { isMap } from '../../platform/json';
 
 interface DishesState {
-  items: DishCollectionModel[];
+  items: readonly DishCollectionModel[];
   title: string | undefined;
-  page: number;
+  /** A load-more is outstanding: the indicator shows. */
   isLoading: boolean;
-  hasMore: boolean;
   isFirstLoad: boolean;
+}
+
+type DishesAction =
+  | { kind: 'loadingMore' }
+  /** An answer, a failure or an answer without "DATA" ends the wait; what was read is added. */
+  | { kind: 'answered'; title?: string; dishes?: readonly DishCollectionModel[] };
+
+function applyDishes(state: DishesState, action: DishesAction): DishesState {
+  switch (action.kind) {
+    case 'loadingMore':
+      return { ...state, isLoading: true };
+    case 'answered':
+      return {
+        items: action.dishes?.length ? [...state.items, ...action.dishes] : state.items,
+        title: action.title ?? state.title,
+        isLoading: false,
+        isFirstLoad: false,
+      };
+  }
 }
 
 function loadmoreOf(value: unknown): number {
@@ -23,93 +42,70 @@ function loadmoreOf(value: unknown): number {
   return 0;
 }
 
-/**
- * The dish grid's state: pages from 0, appended in the order they arrive; one load-more at a time.
- * The state is one mutable object, so that two scroll events in one frame see the same guard.
- */
+/** The dish grid's state: pages from 0, appended in the order they arrive; one load-more at a time. */
 export function useDishesList(args: RouteArguments | null | undefined) {
-  // The page's guard does the same on every render; keeping the first one keeps the first load to one request.
-  const guard = useRef(usePage().guard).current;
-  const state = useRef<DishesState>({ items: [], title: undefined, page: 0, isLoading: false, hasMore: false, isFirstLoad: true }).current;
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const request = usePageRequest();
+  const [state, dispatch] = useReducer(applyDishes, { items: [], title: undefined, isLoading: false, isFirstLoad: true });
+  // The load-more guard and the page number: two scroll events in one frame must see the same guard.
+  const paging = useRef({ page: 0, isLoading: false, hasMore: false }).current;
 
   const _parserResData = useCallback(
     (data: unknown) => {
       const answer = decodeData(data);
       const DATA = answer?.DATA;
       // Without "DATA" nothing is read, but the wait is over: the indicator goes and load-more may run again.
-      state.isLoading = false;
+      paging.isLoading = false;
       if (!isMap(DATA)) {
         if (DATA !== undefined || !answer) debugLog('dish collection: an answer without a readable "DATA": ', data ?? null);
-        redraw(0);
+        dispatch({ kind: 'answered' });
         return;
       }
-      state.hasMore = loadmoreOf(DATA.loadmore) >= 1;
-      if (typeof DATA.title === 'string' || typeof DATA.title === 'number') state.title = String(DATA.title);
+      paging.hasMore = loadmoreOf(DATA.loadmore) >= 1;
+      const title = typeof DATA.title === 'string' || typeof DATA.title === 'number' ? String(DATA.title) : undefined;
+      const dishes: DishCollectionModel[] = [];
       const entities = DATA.entity_list;
-      if (Array.isArray(entities) && entities.length > 0) {
+      if (Array.isArray(entities)) {
         entities.forEach((element: unknown, index) => {
-          if (isMap(element)) state.items.push(DishCollectionModel.fromJson(element));
-          else debugLog('dish collection: dish ', index, ' of page ', state.page, ' is not a map, skipped');
+          if (isMap(element)) dishes.push(DishCollectionModel.fromJson(element));
+          else debugLog('dish collection: dish ', index, ' of page ', paging.page, ' is not a map, skipped');
         });
       }
-      redraw(0);
+      dispatch({ kind: 'answered', title, dishes });
     },
-    [state],
+    [paging],
   );
 
-  const _onSuccess = useCallback(
-    (response: ResponseEnvelope | null) => {
-      state.isFirstLoad = false;
-      _parserResData(response?.data);
-    },
-    [state, _parserResData],
-  );
+  const _onSuccess = useCallback((response: ResponseEnvelope | null) => _parserResData(response?.data), [_parserResData]);
 
   const _onFailure = useCallback(
     (response: ResponseEnvelope | null) => {
-      state.isFirstLoad = false;
-      state.isLoading = false;
-      redraw(0);
+      paging.isLoading = false;
+      dispatch({ kind: 'answered' });
       if (typeof response?.errorMsg === 'string') ToastUtils.showToast(response.errorMsg);
     },
-    [state],
+    [paging],
   );
 
   const _requestData = useCallback(
     (withLoading: boolean) => {
-      const param: Record<string, unknown> = { page: String(state.page) };
+      const param: Record<string, unknown> = { page: String(paging.page) };
       if (args) param.category_id = args.category_id ?? null;
-      void PlumoHttpRequest.getInstance().get(
-        'api_Collections_Get_collection_By_Category_id',
-        guard(_onFailure),
-        guard(_onSuccess),
-        param,
-        { withLoading },
-      );
+      void request.get('api_Collections_Get_collection_By_Category_id', param, { success: _onSuccess, failure: _onFailure, withLoading });
     },
-    [args, guard, state, _onFailure, _onSuccess],
+    [args, request, paging, _onFailure, _onSuccess],
   );
 
   const _loadMore = useCallback(() => {
-    if (state.isLoading || !state.hasMore) return;
-    state.page += 1;
+    if (paging.isLoading || !paging.hasMore) return;
+    paging.page += 1;
     _requestData(false);
-    state.isLoading = true;
-    redraw(0);
-  }, [state, _requestData]);
+    paging.isLoading = true;
+    dispatch({ kind: 'loadingMore' });
+  }, [paging, _requestData]);
 
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => _requestData(true), [_requestData]);
+  useOnPageOpen(() => _requestData(true));
 
   const onCardTap = useCallback((dish: DishCollectionModel) => HostBridge.dishCollectionItemClick(dish.restaurant_uid ?? ''), []);
 
-  return {
-    items: state.items,
-    title: state.title,
-    isLoading: state.isLoading,
-    isFirstLoad: state.isFirstLoad,
-    _loadMore,
-    onCardTap,
-  };
+  return { ...state, _loadMore, onCardTap };
 }

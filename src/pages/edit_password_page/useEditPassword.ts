@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
-import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import type { ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { canSubmit, CHANGED_TITLE, errorSummary, localCheck, readAnswer, REFUSED_TITLE } from './passwordRules';
@@ -9,7 +10,8 @@ export type PasswordField = 'oldpassword' | 'newpassword' | 'repassword';
 
 /** The password change: three entries, local checks, the token from the host, the request, the outcome dialogs. */
 export function useEditPassword(showDialog: (title: string, onConfirm?: () => void) => void) {
-  const { close, guard, isOpen, whileOpen } = usePage();
+  const { close, isOpen, whileOpen } = usePage();
+  const request = usePageRequest();
   const [values, setValues] = useState<Record<PasswordField, string>>({ oldpassword: '', newpassword: '', repassword: '' });
   const submitEnabled = canSubmit(values.oldpassword, values.newpassword, values.repassword);
 
@@ -44,12 +46,7 @@ export function useEditPassword(showDialog: (title: string, onConfirm?: () => vo
       debugLog('get token failed: ', errorSummary(error));
       return;
     }
-    await PlumoHttpRequest.getInstance().post('api_User_Edit_password', guard(onFailure), onSuccess, {
-      login_token: token,
-      oldpassword,
-      newpassword,
-      repassword,
-    });
+    await request.postOutlivingPage('api_User_Edit_password', { login_token: token, oldpassword, newpassword, repassword }, { success: onSuccess, failure: onFailure });
   };
 
   const _setEnableToRequest = () => {

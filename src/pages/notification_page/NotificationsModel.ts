@@ -57,6 +57,11 @@ export class NotificationsModel {
     return json;
   }
 
+  /** A copy of this notification with "read" "1". */
+  asRead(): NotificationsModel {
+    return Object.assign(new NotificationsModel(), this, { read: '1' });
+  }
+
   get isRead(): boolean {
     return this.read === '1';
   }

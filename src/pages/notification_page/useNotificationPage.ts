@@ -16,9 +16,9 @@ export function useNotificationPage() {
   });
 
   const _onItemClick = (item: NotificationsModel) => {
-    item.read = '1';
-    list.rebuild();
-    HostBridge.notificationItemClick(JSON.stringify(item.toJson()));
+    const read = item.asRead();
+    list.replaceRow(item, read);
+    HostBridge.notificationItemClick(JSON.stringify(read.toJson()));
   };
 
   return { ...list, _onItemClick, close: () => page.close() };

@@ -16,9 +16,9 @@ describe('CollectionFilterModel', () => {
   ])('%s: read, then one tap', (_case, json, read, afterTap) => {
     const option = CollectionFilterModel.fromJson({ name: 'Halal', value: 'halal', ...json });
     expect({ select: option.select, check: option.check }).toEqual(read);
-    option.flip();
-    expect({ select: option.select, check: option.check }).toEqual(afterTap);
-    expect([option.name, option.value]).toEqual(['Halal', 'halal']);
+    const tapped = option.flipped();
+    expect({ select: tapped.select, check: tapped.check }).toEqual(afterTap);
+    expect([tapped.name, tapped.value]).toEqual(['Halal', 'halal']);
   });
 
   test('reading writes the defaults into the element itself', () => {
@@ -33,8 +33,7 @@ describe('CollectionFilterModel', () => {
   test('the Done text keeps the key order and writes absent texts as null', () => {
     const options = readFilterOptions(JSON.stringify([{ check: '1', name: 'Halal', value: 'h' }, { select: false, check: '0' }]));
     expect(searchValue(options)).toBe('[{"select":true,"name":"Halal","check":"1","value":"h"},{"select":false,"name":null,"check":"0","value":null}]');
-    for (const option of options) option.clear();
-    expect(searchValue(options)).toBe('[{"select":false,"name":"Halal","check":"0","value":"h"},{"select":false,"name":null,"check":"0","value":null}]');
+    expect(searchValue(options.map((option) => option.cleared()))).toBe('[{"select":false,"name":"Halal","check":"0","value":"h"},{"select":false,"name":null,"check":"0","value":null}]');
   });
 });
 

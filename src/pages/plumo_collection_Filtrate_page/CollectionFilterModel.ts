@@ -10,10 +10,10 @@ function text(value: unknown): string | null {
 /** One filter option; `select` decides the picture, `check` is the same state as text, flipped on its own. */
 export class CollectionFilterModel {
   constructor(
-    public select: boolean,
-    public name: string | null,
-    public check: string | null,
-    public value: string | null,
+    readonly select: boolean,
+    readonly name: string | null,
+    readonly check: string | null,
+    readonly value: string | null,
   ) {}
 
   /** Writes the defaults back into the element, as the opener expects: no "select" is false, a "check" of 1 ticks it. */
@@ -27,15 +27,14 @@ export class CollectionFilterModel {
     return { select: this.select, name: this.name, check: this.check, value: this.value };
   }
 
-  /** A tap: both states flip, each from its own value. */
-  flip(): void {
-    this.check = this.check === '1' ? '0' : '1';
-    this.select = !this.select;
+  /** The option after a tap: both states flip, each from its own value. */
+  flipped(): CollectionFilterModel {
+    return new CollectionFilterModel(!this.select, this.name, this.check === '1' ? '0' : '1', this.value);
   }
 
-  clear(): void {
-    this.select = false;
-    this.check = '0';
+  /** The option after "Clear". */
+  cleared(): CollectionFilterModel {
+    return new CollectionFilterModel(false, this.name, '0', this.value);
   }
 }
 

@@ -16,10 +16,10 @@ export function BottomDoneView({ onDone }: { onDone: () => void }) {
   );
 }
 
-function itemBuilder(option: CollectionFilterModel, index: number, onTap: (option: CollectionFilterModel) => void) {
+function itemBuilder(option: CollectionFilterModel, index: number, onTap: (index: number) => void) {
   return (
     <li key={index}>
-      <button type="button" class="collection-filtrate__row" aria-pressed={option.select} onClick={() => onTap(option)}>
+      <button type="button" class="collection-filtrate__row" aria-pressed={option.select} onClick={() => onTap(index)}>
         <span class="collection-filtrate__name">{option.name ?? ''}</span>
         <AssetImage
           name={option.select ? 'assets/images/collection_filtrate_check_active.png' : 'assets/images/collection_filtrate_check.png'}

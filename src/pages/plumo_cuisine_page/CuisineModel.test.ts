@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { clearLog, logLines } from '../../platform/log';
-import { cuisineParam, readCuisines, searchCuisines, tickedIds, type CuisineModel } from './CuisineModel';
+import { applyCuisine, cuisineParam, readCuisines, searchCuisines, tickedIds, type CuisineModel } from './CuisineModel';
 
 beforeEach(() => clearLog());
 
@@ -53,14 +53,22 @@ describe('search and saving', () => {
   });
 
   test('the search keeps the same records, so ticks survive it', () => {
-    const [thai, korean] = all;
-    thai.toggle();
-    korean.toggle();
-    expect(searchCuisines(all, 'thai')[0]).toBe(thai);
-    expect(tickedIds(searchCuisines(all, ''))).toEqual(['7', '12']);
-    expect(tickedIds(searchCuisines(all, 'thai'))).toEqual(['7']);
-    korean.toggle();
-    expect(tickedIds(all)).toEqual(['7']);
+    let state = applyCuisine({ allCuisines: [], shownCuisines: [] }, { kind: 'loaded', cuisines: all });
+    const tick = (name: string) => {
+      state = applyCuisine(state, { kind: 'ticked', cuisine: state.shownCuisines.find((cuisine) => cuisine.name === name)! });
+    };
+    const search = (text: string) => {
+      state = applyCuisine(state, { kind: 'searched', text });
+      return state.shownCuisines;
+    };
+    tick('Thai');
+    tick('Korean');
+    expect(search('thai')[0]).toBe(state.allCuisines[0]);
+    expect(tickedIds(search(''))).toEqual(['7', '12']);
+    expect(tickedIds(search('thai'))).toEqual(['7']);
+    search('');
+    tick('Korean');
+    expect(tickedIds(state.allCuisines)).toEqual(['7']);
   });
 
   test.each([

@@ -3,15 +3,41 @@ import { isMap } from '../../platform/json';
 
 /** One cuisine of the "CUISINE" list; `isSelected` is the user's tick, unset until the first tap. */
 export class CuisineModel {
-  isSelected?: boolean;
-
   constructor(
-    public id: string | number,
-    public name: string,
+    readonly id: string | number,
+    readonly name: string,
+    readonly isSelected?: boolean,
   ) {}
 
-  toggle(): void {
-    this.isSelected = !this.isSelected;
+  /** A copy with the tick flipped; unset counts as not ticked. */
+  toggled(): CuisineModel {
+    return new CuisineModel(this.id, this.name, !this.isSelected);
+  }
+}
+
+export interface CuisineState {
+  allCuisines: readonly CuisineModel[];
+  /** Records of `allCuisines`, so a tick made under a search is the same tick in the whole list. */
+  shownCuisines: readonly CuisineModel[];
+}
+
+export type CuisineAction =
+  | { kind: 'loaded'; cuisines: readonly CuisineModel[] }
+  | { kind: 'searched'; text: string }
+  | { kind: 'ticked'; cuisine: CuisineModel };
+
+/** The page's one writer of its lists: a load replaces both, a search narrows the shown one, a tick swaps the record in both. */
+export function applyCuisine(state: CuisineState, action: CuisineAction): CuisineState {
+  switch (action.kind) {
+    case 'loaded':
+      return { allCuisines: action.cuisines, shownCuisines: [...action.cuisines] };
+    case 'searched':
+      return { ...state, shownCuisines: searchCuisines(state.allCuisines, action.text) };
+    case 'ticked': {
+      const ticked = action.cuisine.toggled();
+      const swap = (list: readonly CuisineModel[]) => list.map((cuisine) => (cuisine === action.cuisine ? ticked : cuisine));
+      return { allCuisines: swap(state.allCuisines), shownCuisines: swap(state.shownCuisines) };
+    }
   }
 }
 

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
-import { PlumoHttpRequest } from '../../network/http_request';
-import { usePage } from '../../platform/container/PageContext';
+import { useState } from 'preact/hooks';
+import { usePageRequest } from '../../network/pageRequest';
+import { useOnPageOpen, usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { readBalance, type PlumoDollarsModel } from './PlumoDollarsModel';
 
@@ -18,6 +18,7 @@ interface BalanceState {
 /** The state of the balance card: read once when the card opens, without the overlay. */
 export function useBalanceList() {
   const page = usePage();
+  const request = usePageRequest();
   const [state, setState] = useState<BalanceState>(() => ({ isAndroid: isAndroidDevice(), isLoading: true, expireList: [], dollars: '' }));
 
   const _handleEventMethodChannel = (data: unknown) => {
@@ -30,22 +31,20 @@ export function useBalanceList() {
     }));
   };
 
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => {
-    void PlumoHttpRequest.getInstance().get(
+  useOnPageOpen(() => {
+    void request.get(
       'api_Points_expire_list',
-      page.guard(() => {}),
-      page.guard((response) => {
-        debugLog('请求成功');
-        debugLog(response);
-        if (response && response.data !== undefined && response.data !== null) _handleEventMethodChannel(response.data);
-      }),
       {},
-      { withLoading: false },
+      {
+        success: (response) => {
+          debugLog('请求成功');
+          debugLog(response);
+          if (response && response.data !== undefined && response.data !== null) _handleEventMethodChannel(response.data);
+        },
+        withLoading: false,
+      },
     );
-    // Read once, when the card opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { ...state, close: () => page.close() };
 }

@@ -1,13 +1,15 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
-import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import type { ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import type { RouteArguments } from '../../platform/container/pageContainer';
-import { usePage } from '../../platform/container/PageContext';
+import { useOnPageOpen, usePage } from '../../platform/container/PageContext';
 import { readOrderAnswer, type OrderFailModel } from './OrderFailModel';
 
 /** Asks for the failed order's outcome once, when the page opens, and has the host paint the background grey. */
 export function useVoucherOrderFail(args: RouteArguments | null | undefined) {
   const page = usePage();
+  const request = usePageRequest();
   const [result, setResult] = useState<OrderFailModel | null>(null);
 
   const handleEventChnnalOnData = (data: unknown) => {
@@ -15,22 +17,20 @@ export function useVoucherOrderFail(args: RouteArguments | null | undefined) {
     if (order) setResult(order);
   };
 
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => {
+  useOnPageOpen(() => {
     if (args && Object.hasOwn(args, 'cart_token')) {
-      void PlumoHttpRequest.getInstance().get(
+      void request.get(
         'commerce_customers_orders_query',
-        page.guard(() => {}),
-        page.guard((response: ResponseEnvelope | null) => {
-          if (response && 'data' in response) handleEventChnnalOnData(response.data);
-        }),
         { cart_token: args.cart_token },
+        {
+          success: (response: ResponseEnvelope | null) => {
+            if (response && 'data' in response) handleEventChnnalOnData(response.data);
+          },
+        },
       );
     }
     HostBridge.orderFailChangeBackground();
-    // Runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { result, ok: () => page.close() };
 }

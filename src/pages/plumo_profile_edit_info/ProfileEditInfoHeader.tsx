@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
-import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import type { ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import { usePage } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { BottomSheet } from '../../platform/ui/Dialogs';
@@ -28,6 +29,7 @@ const CHOICE_TITLE_STYLE = { fontSize: '20px', fontWeight: 700, color: '#01579B'
  */
 export function ProfileEditInfoHeader({ record, stage, edit }: { record: ProfileEditModel; stage: PhotoStage; edit: (edit: FormEdit) => void }) {
   const { showLayer, guard, isOpen } = usePage();
+  const request = usePageRequest();
   const inputs = useRef<Partial<Record<Source, HTMLInputElement | null>>>({});
   // The sheet keeps the callbacks it was opened with, and a picture is sent only once re-encoded:
   // the request reads the record's ID as it is when the request is made.
@@ -64,7 +66,7 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
         return;
       }
     }
-    void PlumoHttpRequest.getInstance().post('api_User_Profile_Pic', onFailure, onPostSuccess, param);
+    void request.post('api_User_Profile_Pic', param, { success: onPostSuccess, failure: onFailure });
   };
 
   const choose = (choice: number, next: Picked | null) => {

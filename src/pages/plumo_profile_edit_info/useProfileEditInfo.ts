@@ -1,6 +1,7 @@
 import { useReducer } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
-import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import type { ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import { useContainerEvent, usePage, type PageProps } from '../../platform/container/PageContext';
 import { debugLog } from '../../platform/log';
 import { applyEdit, initialForm } from './formEdits';
@@ -23,6 +24,7 @@ function readUserInfo(map: Record<string, unknown> | null | undefined): ProfileE
  */
 export function useProfileEditInfo(args: PageProps['args']) {
   const { close } = usePage();
+  const request = usePageRequest();
   const [form, edit] = useReducer(applyEdit, args, (initialArgs) => initialForm(readUserInfo(initialArgs)));
   const { record, requestParam } = form;
 
@@ -39,7 +41,7 @@ export function useProfileEditInfo(args: PageProps['args']) {
 
   const _postData = () => {
     debugLog('requestParam?? ', requestParam);
-    void PlumoHttpRequest.getInstance().post('api_User_Edit', onFailure, onPostSuccess, { ...requestParam });
+    void request.postOutlivingPage('api_User_Edit', { ...requestParam }, { success: onPostSuccess, failure: onFailure });
   };
 
   const save = () => {

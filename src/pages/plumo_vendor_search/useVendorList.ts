@@ -47,8 +47,7 @@ export function useVendorList(args: RouteArguments | null | undefined) {
 
   const onChoose = useCallback(
     (vendor: VendorSearchModel) => {
-      pageArguments.restaurant_info = JSON.stringify(vendor.toJson());
-      HostBridge.vendorSearchItemClick(pageArguments);
+      HostBridge.vendorSearchItemClick({ ...pageArguments, restaurant_info: JSON.stringify(vendor.toJson()) });
       inputRef.current?.blur();
     },
     [pageArguments],

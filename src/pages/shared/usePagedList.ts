@@ -1,6 +1,7 @@
-import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import { PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
-import { usePage } from '../../platform/container/PageContext';
+import { useMemo, useReducer, useRef } from 'preact/hooks';
+import type { ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
+import { useOnPageOpen } from '../../platform/container/PageContext';
 
 /** What one successful reply adds: its rows and whether the server has further pages. */
 export interface PagedReply<T> {
@@ -27,11 +28,38 @@ export interface PagedListOptions<T> {
 export const PAGE_SIZE = '20';
 
 interface PagedState<T> {
-  fetched: T[];
-  items: T[];
-  page: number;
-  isLoading: boolean;
+  /** Every row read since the opening or the last refresh, in arrival order. */
+  fetched: readonly T[];
+  /** `fetched` as it was at the last rebuild of the view: what the list shows. */
+  shown: readonly T[];
   hasMore: boolean;
+}
+
+type PagedAction<T> =
+  /** A reply was read: its rows replace the earlier ones (page 1 of the transaction list) or are added. */
+  | { kind: 'read'; reply: PagedReply<T>; replacesRows: boolean }
+  /** A failure or a reply without "data": the view is rebuilt from the rows as they are. */
+  | { kind: 'rebuilt' }
+  /** The inbox's refresh drops the rows at once, but the view keeps them until its next rebuild. */
+  | { kind: 'emptied' }
+  /** One row changed (a notification marked read): the copy takes its place. */
+  | { kind: 'rowReplaced'; row: T; by: T };
+
+function applyPaged<T>(state: PagedState<T>, action: PagedAction<T>): PagedState<T> {
+  switch (action.kind) {
+    case 'read': {
+      const fetched = action.replacesRows ? action.reply.rows : [...state.fetched, ...action.reply.rows];
+      return { fetched, shown: fetched, hasMore: action.reply.hasMore };
+    }
+    case 'rebuilt':
+      return { ...state, shown: state.fetched };
+    case 'emptied':
+      return { ...state, fetched: [] };
+    case 'rowReplaced': {
+      const fetched = state.fetched.map((row) => (row === action.row ? action.by : row));
+      return { ...state, fetched, shown: fetched };
+    }
+  }
 }
 
 /**
@@ -39,81 +67,66 @@ interface PagedState<T> {
  * scrolled to its end, page 1 again on a pull. Replies that arrive after the page closed are dropped.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
-  const page = usePage();
-  const latest = useRef(options);
-  latest.current = options;
-  // Read and written by callbacks between drawings (two scrolls to the end before a redraw), so kept outside the render state.
-  const state = useRef<PagedState<T>>({ fetched: [], items: [], page: 1, isLoading: false, hasMore: false }).current;
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const { apiName, read, emptyOnRefresh = false, arrange, onRefresh, afterFirstRequest } = options;
+  const request = usePageRequest();
+  const [state, dispatch] = useReducer<PagedState<T>, PagedAction<T>>(applyPaged, { fetched: [], shown: [], hasMore: false });
+  // The load-more guard and the page number: read and written by callbacks between drawings (two
+  // scrolls to the end before a redraw, a reply that asks which page was last requested).
+  const paging = useRef({ page: 1, isLoading: false, hasMore: false }).current;
 
   const _parserResData = (response: ResponseEnvelope) => {
-    const { read, emptyOnRefresh = false, arrange } = latest.current;
     const reply = read(response);
-    if (reply) {
-      state.hasMore = reply.hasMore;
-      if (!emptyOnRefresh && state.page <= 1) state.fetched = [];
-      state.fetched.push(...reply.rows);
-      state.isLoading = false;
+    if (!reply) {
+      dispatch({ kind: 'rebuilt' });
+      return;
     }
-    state.items = arrange ? arrange(state.fetched) : [...state.fetched];
-    redraw(0);
+    paging.hasMore = reply.hasMore;
+    paging.isLoading = false;
+    dispatch({ kind: 'read', reply, replacesRows: !emptyOnRefresh && paging.page <= 1 });
   };
 
   const _requestData = (withLoading: boolean) => {
-    void PlumoHttpRequest.getInstance().get(
-      latest.current.apiName,
-      // Nothing changes on a failure, but a refresh of the inbox emptied the rows without drawing them.
-      page.guard(() => redraw(0)),
-      page.guard((response) => {
-        if (response) _parserResData(response);
-      }),
-      { page_size: PAGE_SIZE, page: String(state.page) },
-      { withLoading },
+    void request.get(
+      apiName,
+      { page_size: PAGE_SIZE, page: String(paging.page) },
+      {
+        success: (response) => {
+          if (response) _parserResData(response);
+        },
+        // Nothing changes on a failure, but a refresh of the inbox emptied the rows without drawing them.
+        failure: () => dispatch({ kind: 'rebuilt' }),
+        withLoading,
+      },
     );
   };
 
   const _loadMore = () => {
-    if (state.isLoading || !state.hasMore) return;
-    state.isLoading = true;
-    state.page += 1;
+    if (paging.isLoading || !paging.hasMore) return;
+    paging.isLoading = true;
+    paging.page += 1;
     _requestData(false);
   };
 
   const _onRefresh = () => {
-    state.page = 1;
-    latest.current.onRefresh?.();
-    if (latest.current.emptyOnRefresh) {
-      state.fetched = [];
-      state.items = [];
-    }
+    paging.page = 1;
+    onRefresh?.();
+    if (emptyOnRefresh) dispatch({ kind: 'emptied' });
     _requestData(false);
   };
 
-  const rebuild = () => {
-    const { arrange } = latest.current;
-    state.items = arrange ? arrange(state.fetched) : [...state.fetched];
-    redraw(0);
-  };
-
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => {
+  useOnPageOpen(() => {
     _requestData(true);
-    latest.current.afterFirstRequest?.();
-    // Only at the opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    afterFirstRequest?.();
+  });
 
+  const items = useMemo(() => (arrange ? arrange(state.shown) : state.shown), [arrange, state.shown]);
   return {
-    items: state.items as readonly T[],
-    hasMore: state.hasMore,
-    isLoading: state.isLoading,
-    page: state.page,
+    items,
     /** The "loading..." row after the last item. */
-    showFooter: state.items.length > 0 && state.hasMore,
+    showFooter: items.length > 0 && state.hasMore,
     _loadMore,
     _onRefresh,
-    _requestData,
-    /** Draws again after a row changed in place (a notification marked read). */
-    rebuild,
+    /** Puts `by` in the place of `row` and draws the list again (a notification marked read). */
+    replaceRow: (row: T, by: T) => dispatch({ kind: 'rowReplaced', row, by }),
   };
 }

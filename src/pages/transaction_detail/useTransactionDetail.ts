@@ -1,7 +1,8 @@
-import { useLayoutEffect, useReducer } from 'preact/hooks';
-import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
+import { useState } from 'preact/hooks';
+import { decodeData, type ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import type { RouteArguments } from '../../platform/container/pageContainer';
-import { usePage } from '../../platform/container/PageContext';
+import { useOnPageOpen, usePage } from '../../platform/container/PageContext';
 import { isMap } from '../../platform/json';
 
 /** Whether a reply carries the record: "CODE" "A120" with "DATA" holding a "result". */
@@ -13,28 +14,27 @@ export function hasRecord(response: ResponseEnvelope): boolean {
 }
 
 /**
- * Fetches the transaction's record when the page opens. The record is not shown; a reply with it only
- * draws the page again.
+ * Fetches the transaction's record when the page opens. The record is tested for presence but
+ * neither kept nor shown: its arrival is the page's one change of state, and draws the page again.
  */
 export function useTransactionDetail(args: RouteArguments | null | undefined) {
   const page = usePage();
-  const [, rebuild] = useReducer((version: number) => version + 1, 0);
+  const request = usePageRequest();
+  const [, setRecordArrived] = useState(false);
 
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => {
+  useOnPageOpen(() => {
     if (!args) return;
     // A failed request leaves the blank body as it is.
-    void PlumoHttpRequest.getInstance().get(
+    void request.get(
       'api_Points_detail',
-      () => {},
-      page.guard((response) => {
-        if (response && hasRecord(response)) rebuild(0);
-      }),
       { record_id: args.recordId ?? null },
+      {
+        success: (response) => {
+          if (response && hasRecord(response)) setRecordArrived(true);
+        },
+      },
     );
-    // The request goes out once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { close: () => page.close() };
 }

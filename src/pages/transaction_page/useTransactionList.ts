@@ -7,6 +7,8 @@ import { usePagedList } from '../shared/usePagedList';
 /** The state of the points transaction list: its pages, the month heading run and the row tap. */
 export function useTransactionList() {
   const page = usePage();
+  // The reader's month heading run: written as each reply's rows are read, across pages, and
+  // emptied at a refresh. It is never drawn (each row carries its own heading), so it is no state.
   const headings = useRef<SectionHeadings>({ sectionDate: '' }).current;
   const list = usePagedList<TransactionListItemModel>({
     apiName: 'api_Points_list',

@@ -17,16 +17,15 @@ export function PromotionWidget({ promotions }: { promotions: Promotion[] }) {
   return <span class="wishlist__promotions">{promotions.map(promotionItemWidget)}</span>;
 }
 
+/** A row without a logo address shows the placeholder (an empty address cannot load); without promotions, an empty line. */
 export function RestaurantTile({ restaurant, onTap }: { restaurant: RestaurantDetailModel; onTap: (restaurant: RestaurantDetailModel) => void }) {
-  restaurant.w_logo_url ??= '';
-  if (!restaurant.promotion_description?.length) restaurant.promotion_description = [];
   return (
     <button type="button" class="wishlist__tile" onClick={() => onTap(restaurant)}>
-      <NetworkImage src={restaurant.w_logo_url} placeholder={PLACEHOLDER} width={60} height={60} fit="cover" alt="" />
+      <NetworkImage src={restaurant.w_logo_url ?? ''} placeholder={PLACEHOLDER} width={60} height={60} fit="cover" alt="" />
       <span class="wishlist__tile-text">
         <span class="wishlist__name">{restaurant.RestaurantName ?? ''}</span>
         <span class="wishlist__cuisine">{restaurant.cuisine ?? ''}</span>
-        <PromotionWidget promotions={restaurant.promotion_description} />
+        <PromotionWidget promotions={restaurant.promotion_description ?? []} />
       </span>
     </button>
   );

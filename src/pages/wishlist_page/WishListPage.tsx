@@ -1,7 +1,7 @@
-import { type MutableRef, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
+import { type MutableRef, useImperativeHandle, useRef } from 'preact/hooks';
 import { HostBridge } from '../../baselib/host_bridge';
 import { PlumoI18n } from '../../generated/plumo_i18n';
-import { usePage } from '../../platform/container/PageContext';
+import { useOnPageOpen, usePage } from '../../platform/container/PageContext';
 import { CircularProgress } from '../../platform/ui/CircularProgress';
 import { IconButton } from '../../platform/ui/IconButton';
 import { RefreshIcon } from '../../platform/ui/icons';
@@ -47,8 +47,7 @@ export function WishlistRestaurantList({ items, isFirstLoad }: { items: Restaura
 export function WishlistRestaurantViewModel({ listKey }: { listKey: MutableRef<WishlistSection | null> }) {
   const { items, isFirstLoad, requestData } = useWishlistRestaurants();
   useImperativeHandle(listKey, () => ({ requestData }), [requestData]);
-  // The first request goes out as the page is first drawn, not a frame later.
-  useLayoutEffect(() => requestData(), [requestData]);
+  useOnPageOpen(requestData);
   return <WishlistRestaurantList items={items} isFirstLoad={isFirstLoad} />;
 }
 

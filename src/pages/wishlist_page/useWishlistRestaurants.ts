@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'preact/hooks';
-import { decodeData, PlumoHttpRequest, type ResponseEnvelope } from '../../network/http_request';
-import { usePage } from '../../platform/container/PageContext';
+import { useCallback, useState } from 'preact/hooks';
+import { decodeData, type ResponseEnvelope } from '../../network/http_request';
+import { usePageRequest } from '../../network/pageRequest';
 import { debugLog } from '../../platform/log';
 import { readRestaurants, type RestaurantDetailModel } from './RestaurantDetailModel';
 
@@ -11,8 +11,7 @@ export interface WishlistState {
 
 /** The state of the wishlist's list section: the whole list in one request, replaced by every usable answer. */
 export function useWishlistRestaurants() {
-  // The page's guard does the same on every render; keeping the first one keeps `requestData` stable.
-  const guard = useRef(usePage().guard).current;
+  const request = usePageRequest();
   const [state, setState] = useState<WishlistState>({ items: [], isFirstLoad: true });
 
   const onSuccess = useCallback((response: ResponseEnvelope | null) => {
@@ -28,8 +27,8 @@ export function useWishlistRestaurants() {
   const onFailure = useCallback(() => {}, []);
 
   const requestData = useCallback(() => {
-    void PlumoHttpRequest.getInstance().get('api_Favorite_Get_my_favorite', guard(onFailure), guard(onSuccess), { page: '1', page_size: '1000' }, { withLoading: true });
-  }, [guard, onFailure, onSuccess]);
+    void request.get('api_Favorite_Get_my_favorite', { page: '1', page_size: '1000' }, { success: onSuccess, failure: onFailure, withLoading: true });
+  }, [request, onFailure, onSuccess]);
 
   return { ...state, requestData, onSuccess, onFailure };
 }

@@ -69,6 +69,18 @@ export function useContainerEvent(name: string, handler: (name: string, payload:
 }
 
 /**
+ * Runs `work` once, as the component that calls it is first drawn and before the browser paints it:
+ * in a page's state hook, that is as the page opens, so its first request goes out with the first
+ * frame rather than a frame later. Later drawings do not run it again.
+ */
+export function useOnPageOpen(work: () => void): void {
+  const first = useRef(work);
+  useLayoutEffect(() => {
+    first.current();
+  }, []);
+}
+
+/**
  * Marks the page as started: drawn after the page's own content, so every listener the page
  * registers as it draws is in place when the events held for it are handed over.
  */
