@@ -20,23 +20,49 @@ import './platform/ui/base.css';
 type PageModule = Record<string, unknown>;
 type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
-/** A page's chunk: loaded once, on first use; afterwards its component is at hand. */
+/** A page's chunk: loaded once, on first use or ahead of it; afterwards its component is at hand. */
 interface PageLoader {
   loaded?: ComponentType<PageProps>;
   load(): Promise<ComponentType<PageProps>>;
+  /** Loads the chunk ahead of use; a failure here is left for the page's own open to meet. */
+  preload(): Promise<unknown>;
 }
+
+/** Every page's loader, in the order of the route table. */
+const pageLoaders: PageLoader[] = [];
 
 function pageLoader(importer: () => Promise<PageModule>, exportName: string): PageLoader {
   let loading: Promise<ComponentType<PageProps>> | undefined;
-  const loader: PageLoader = {
-    load: () =>
-      (loading ??= importer().then((module) => {
-        const Page = module[exportName];
-        if (typeof Page !== 'function') throw new Error(`page module has no ${exportName}`);
-        return (loader.loaded = Page as ComponentType<PageProps>);
-      })),
+  const pageOf = (module: PageModule) => {
+    const Page = module[exportName];
+    if (typeof Page !== 'function') throw new Error(`page module has no ${exportName}`);
+    return (loader.loaded = Page as ComponentType<PageProps>);
   };
+  const loader: PageLoader = {
+    load: () => (loading ??= importer().then(pageOf)),
+    preload: () => importer().then(pageOf).catch(() => undefined),
+  };
+  pageLoaders.push(loader);
   return loader;
+}
+
+/**
+ * Loads the page chunks one at a time whenever the module is idle, so that a page's first open
+ * draws without waiting for its chunk. One chunk per idle period leaves room for the host's
+ * messages in between.
+ */
+export function preloadPagesWhenIdle(win: Window = window): void {
+  const whenIdle = (next: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(next) : win.setTimeout(next, 50));
+  // Building the route table makes every page's loader.
+  routerMap();
+  const waiting = [...pageLoaders];
+  const loadNext = () => {
+    const loader = waiting.shift();
+    if (!loader) return;
+    if (loader.loaded) whenIdle(loadNext);
+    else void loader.preload().then(() => whenIdle(loadNext));
+  };
+  whenIdle(loadNext);
 }
 
 /**
