@@ -30,6 +30,8 @@ interface PageLoader {
 
 /** Every page's loader, in the order of the route table. */
 const pageLoaders: PageLoader[] = [];
+/** Chunks that an open is waiting for: loading ahead stands back while there are any. */
+let chunksOpening = 0;
 
 function pageLoader(importer: () => Promise<PageModule>, exportName: string): PageLoader {
   let loading: Promise<ComponentType<PageProps>> | undefined;
@@ -39,7 +41,13 @@ function pageLoader(importer: () => Promise<PageModule>, exportName: string): Pa
     return (loader.loaded = Page as ComponentType<PageProps>);
   };
   const loader: PageLoader = {
-    load: () => (loading ??= importer().then(pageOf)),
+    load: () => {
+      if (loading) return loading;
+      chunksOpening++;
+      loading = importer().then(pageOf);
+      void loading.finally(() => chunksOpening--).catch(() => undefined);
+      return loading;
+    },
     preload: () => importer().then(pageOf).catch(() => undefined),
   };
   pageLoaders.push(loader);
@@ -49,14 +57,15 @@ function pageLoader(importer: () => Promise<PageModule>, exportName: string): Pa
 /**
  * Loads the page chunks one at a time whenever the module is idle, so that a page's first open
  * draws without waiting for its chunk. One chunk per idle period leaves room for the host's
- * messages in between.
+ * messages in between, and none while a page that is opening waits for its own.
  */
 export function preloadPagesWhenIdle(win: Window = window): void {
   const whenIdle = (next: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(next) : win.setTimeout(next, 50));
   // Building the route table makes every page's loader.
   routerMap();
   const waiting = [...pageLoaders];
-  const loadNext = () => {
+  const loadNext = (): void => {
+    if (chunksOpening > 0) return void whenIdle(loadNext);
     const loader = waiting.shift();
     if (!loader) return;
     if (loader.loaded) whenIdle(loadNext);
@@ -89,10 +98,15 @@ function LazyPage({ loader, props }: { loader: PageLoader; props: PageProps }) {
 /** A plain page route: opaque, keeps its page alive while covered, no transition of its own. */
 function plainPage(importer: () => Promise<PageModule>, exportName: string, passArguments: boolean): RouteBuilder {
   const loader = pageLoader(importer, exportName);
-  return (settings) => ({
-    opaque: true,
-    build: () => <LazyPage loader={loader} props={passArguments ? { args: settings.arguments } : {}} />,
-  });
+  return (settings) => {
+    // The chunk starts loading with the open itself rather than a frame later, when the page's effects run;
+    // a failure is met by the page's own load.
+    if (!loader.loaded) loader.load().catch(() => undefined);
+    return {
+      opaque: true,
+      build: () => <LazyPage loader={loader} props={passArguments ? { args: settings.arguments } : {}} />,
+    };
+  };
 }
 
 /** A route that also writes the arguments map it opens with to the debug log (secrets masked). */
