@@ -24,6 +24,9 @@ import { installBenchHost, type BenchHostApi, type BenchHostSetup } from './host
 const ROOT = resolve(import.meta.dirname, '..');
 const BASE_ROOT = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : undefined;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** `BENCH_ROUTES=Wishlist,CuisinePage` times only these routes' opens and first opens, and nothing else: for trying a change. */
+const ONLY_ROUTES = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
+const TIMED_ROUTES = ONLY_ROUTES ?? ROUTE_NAMES;
 /** First opens and cold starts each need a fresh page: fewer runs of those. */
 const FRESH_RUNS = Math.min(RUNS, 5);
 const VIEWPORT = { width: 390, height: 844 };
@@ -388,7 +391,7 @@ async function openTimes(pages: Map<Target, ModulePage>, fixtures: readonly Fixt
   const differentMarkup: string[] = [];
   const differentWire: string[] = [];
   const markupDifferences: Record<string, { now: string; base: string }> = {};
-  for (const routeName of ROUTE_NAMES) {
+  for (const routeName of TIMED_ROUTES) {
     const args = exampleArgs(fixtures, routeName);
     const recorded = new Map<Target, OpenResult>();
     for (const [target, modulePage] of pages) recorded.set(target, await openAndMeasure(modulePage, routeName, args));
@@ -968,11 +971,13 @@ export async function main(): Promise<number> {
     for (const target of targets) pages.set(target, await openModule(context, target, fakeServer));
     const landed = await openTimes(pages, fixtures);
     for (const [target, modulePage] of pages) await keepTable(modulePage, target);
-    await longLists(pages.get(targets[0]!)!, fakeServer, fixtures, landed);
+    if (!ONLY_ROUTES) await longLists(pages.get(targets[0]!)!, fakeServer, fixtures, landed);
     await context.close();
     await firstOpens(browser, targets, fakeServer, fixtures, landed);
-    await coldStart(browser, targets, fakeServer, fixtures);
-    await memory(browser, targets, fakeServer, fixtures, landed);
+    if (!ONLY_ROUTES) {
+      await coldStart(browser, targets, fakeServer, fixtures);
+      await memory(browser, targets, fakeServer, fixtures, landed);
+    }
   } finally {
     await browser.close();
     for (const { server } of servers) server.close();
