@@ -383,6 +383,24 @@ function ratioRow(group: string, routeName: string, budget: number, now: Record<
   row({ group, figure: routeName, value, budget: `≤ ${budget} × static`, status: within(RATES.every((rate) => now[rate]!.ratio <= budget)), raw: { now, base, ...raw } });
 }
 
+/** The markup with every element's attributes in name order: the order they were set in is not something a user sees. */
+async function canonicalMarkup(modulePage: ModulePage, markups: string[]): Promise<string[]> {
+  return modulePage.page.evaluate((htmls) => {
+    const write = (node: Node): string => {
+      if (node instanceof Element) {
+        const attributes = [...node.attributes].map((a) => ` ${a.name}="${a.value}"`).sort().join('');
+        return `<${node.localName}${attributes}>${[...node.childNodes].map(write).join('')}</${node.localName}>`;
+      }
+      return node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '') : '';
+    };
+    return htmls.map((html) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      return [...template.content.childNodes].map(write).join('');
+    });
+  }, markups);
+}
+
 /** The first open of each route records its replies and is not counted; then every route is timed, both builds in turn. */
 async function openTimes(pages: Map<Target, ModulePage>, fixtures: readonly Fixture[]): Promise<string[]> {
   const landed: string[] = [];
@@ -405,7 +423,8 @@ async function openTimes(pages: Map<Target, ModulePage>, fixtures: readonly Fixt
       const again = new Map<Target, OpenResult>();
       for (const [target, modulePage] of pages) again.set(target, await openAndMeasure(modulePage, routeName, args));
       // Each build is served from its own port: addresses of its own files differ by that alone.
-      const markupOf = (target: Target) => again.get(target)!.markup.replaceAll(target.origin, '');
+      const canonical = await canonicalMarkup(pages.get(now)!, [...again].map(([target, result]) => result.markup.replaceAll(target.origin, '')));
+      const markupOf = (target: Target) => canonical[target === now ? 0 : 1]!;
       if (markupOf(now) === markupOf(base)) sameMarkup.push(routeName);
       else {
         differentMarkup.push(routeName);
@@ -538,10 +557,12 @@ async function coldStart(browser: Browser, targets: readonly Target[], fakeServe
       await context.close();
     }
   }
+  // The empty page is the same for both builds: its loads beside either build make one baseline.
+  const empty = [...samples.values()].flatMap((sample) => sample.empty);
   const figures = (label: string) => {
     const sample = samples.get(label);
     if (!sample) return undefined;
-    return { ready: ratioOf(sample.ready, sample.empty), drawn: ratioOf(sample.drawn, sample.empty) };
+    return { ready: ratioOf(sample.ready, empty), drawn: ratioOf(sample.drawn, empty) };
   };
   const now = figures('now')!;
   const base = figures('base');
