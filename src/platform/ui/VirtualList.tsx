@@ -93,9 +93,6 @@ export function VirtualList<T>({
     // Columns are chosen from drawn heights, not guesses, so the grid stays balanced.
     laneAssignmentMode: columns > 1 ? 'measured' : 'estimate',
     paddingStart: edge.top,
-    // The list is measured once it is in the document; until then the screen is the best guess of
-    // its size, so that the first drawing already has its rows instead of a second one.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   const latest = useRef({ onEndReached, onScroll });
