@@ -20,13 +20,7 @@ function diallingCodes(): Plugin {
   };
 }
 
-/** Settings both builds share: Preact, and `react` resolved to preact/compat for React-ecosystem libraries. */
+/** Settings both builds share. */
 export const sharedConfig: UserConfig = {
   plugins: [preact(), diallingCodes()],
-  resolve: {
-    alias: {
-      react: 'preact/compat',
-      'react-dom': 'preact/compat',
-    },
-  },
 };

@@ -33,7 +33,7 @@ export default defineConfig({
   // Crawl every page up front, so a lazily loaded page never makes the dev server re-bundle its
   // dependencies and reload a running simulator.
   optimizeDeps: {
-    include: ['preact', 'preact/hooks', 'preact/compat', 'preact/jsx-runtime', '@tanstack/react-virtual', 'date-fns', 'date-fns/locale', 'dompurify', 'libphonenumber-js'],
+    include: ['preact', 'preact/hooks', 'preact/jsx-runtime', '@tanstack/virtual-core', 'date-fns', 'date-fns/locale', 'dompurify', 'libphonenumber-js'],
     entries: ['index.html', 'sim/index.html', 'src/**/*.{ts,tsx}', 'sim/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}'],
   },
   build: {

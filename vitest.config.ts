@@ -26,10 +26,9 @@ export default defineConfig({
           include: [
             'preact',
             'preact/hooks',
-            'preact/compat',
             'preact/jsx-runtime',
             'preact/jsx-dev-runtime',
-            '@tanstack/react-virtual',
+            '@tanstack/virtual-core',
             'date-fns',
             'date-fns/locale',
             'dompurify',

@@ -2,7 +2,10 @@
  * The module's benchmark: builds the shipped bundle, serves it on the loopback, drives it in the
  * system Chromium with a scripted host whose replies come from the simulator's fake server, and
  * prints one table (also written to bench/results.json). Exits non-zero when a figure is over its
- * budget. Every timing is the median of repeated runs, all taken in this one run.
+ * budget. Every timing is the median of repeated runs, all taken in this one run. With
+ * `BENCH_BASE` naming another checkout (with its node_modules), that build is measured beside this
+ * one in the same run, its figures shown in brackets, and the final markup and the messages to the
+ * host of both builds compared route by route.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -16,19 +19,29 @@ import type { Fixture, JsonMap } from '../sim/fixture';
 import { DEFAULT_ARGS, ROUTE_NAMES } from '../sim/server/catalogue';
 import { FakeServer, type InvokeMessage } from '../sim/server/fakeServer';
 import { CHROMIUM_ARGS, findChromium } from '../test/support/chromium';
-import { installBenchHost, type BenchHostApi } from './hostScript';
+import { installBenchHost, type BenchHostApi, type BenchHostSetup } from './hostScript';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist/module');
+const BASE_ROOT = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : undefined;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** `BENCH_ROUTES=Wishlist,CuisinePage` times only these routes' opens and first opens, and nothing else: for trying a change. */
+const ONLY_ROUTES = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
+const TIMED_ROUTES = ONLY_ROUTES ?? ROUTE_NAMES;
+/** First opens and cold starts each need a fresh page: fewer runs of those. */
+const FRESH_RUNS = Math.min(RUNS, 5);
 const VIEWPORT = { width: 390, height: 844 };
 const KB = 1024;
+/** The route a native app opens on start, for the cold start. */
+const COLD_START_ROUTE = 'Wishlist';
 
 const BUDGET = {
   entryKb: 25,
   pageKb: 10,
   wholeKb: 120,
-  openRatio: 2,
+  firstFrameRatio: 1.2,
+  replyRatio: 1.5,
+  firstOpenRatio: 2,
+  coldStartRatio: 1.5,
   longListRatio: 1.5,
   rowsPerScreenful: 3,
   slowFramesPct: 5,
@@ -50,7 +63,10 @@ const rows: Row[] = [];
 const row = (entry: Row) => rows.push(entry);
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const pct = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
 const within = (ok: boolean): Status => (ok ? 'ok' : 'over');
+/** A figure of this build, with the base build's in brackets when there is one. */
+const withBase = (now: string, base: string | undefined) => (base === undefined ? now : `${now} (base ${base})`);
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -71,20 +87,26 @@ interface ManifestChunk {
   css?: string[];
 }
 
-function build(): Record<string, ManifestChunk> {
-  const vite = join(ROOT, 'node_modules/.bin/vite');
-  // The module runner that loads this script sets NODE_ENV to development; the shipped bundle is a production build.
-  const env = { ...process.env, NODE_ENV: 'production' };
-  const result = spawnSync(vite, ['build', '--config', 'vite.module.config.ts', '--manifest', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env });
-  if (result.status !== 0) throw new Error('the module build failed');
-  return JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+interface Build {
+  label: 'now' | 'base';
+  root: string;
+  dist: string;
+  manifest: Record<string, ManifestChunk>;
 }
 
-const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length;
+function build(label: Build['label'], root: string): Build {
+  const vite = join(root, 'node_modules/.bin/vite');
+  // The module runner that loads this script sets NODE_ENV to development; the shipped bundle is a production build.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const result = spawnSync(vite, ['build', '--config', 'vite.module.config.ts', '--manifest', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+  if (result.status !== 0) throw new Error(`the module build in ${root} failed`);
+  const dist = join(root, 'dist/module');
+  return { label, root, dist, manifest: JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk> };
+}
 
 /** Route name → the page module it loads, as the route table names it. */
-function routeModules(): Map<string, string> {
-  const main = readFileSync(join(ROOT, 'src/main.tsx'), 'utf8');
+function routeModules(root: string): Map<string, string> {
+  const main = readFileSync(join(root, 'src/main.tsx'), 'utf8');
   const found = new Map<string, string>();
   for (const match of main.matchAll(/\['(\w+)',[^\n]*?import\('\.\/([^']+)'\)/g)) found.set(match[1]!, `src/${match[2]!}.tsx`);
   return found;
@@ -97,7 +119,14 @@ function listFiles(dir: string): string[] {
   });
 }
 
-function bundleSizes(manifest: Record<string, ManifestChunk>): void {
+interface Sizes {
+  entry: number;
+  pages: Map<string, { own: number; withShared: number }>;
+  whole: number;
+}
+
+function sizesOf({ root, dist, manifest }: Build): Sizes {
+  const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
   const entryKey = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
   const staticClosure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
@@ -107,34 +136,56 @@ function bundleSizes(manifest: Record<string, ManifestChunk>): void {
   };
   const filesOf = (keys: Iterable<string>) => [...keys].flatMap((key) => [manifest[key]!.file, ...(manifest[key]!.css ?? [])]);
   const entryFiles = new Set(['index.html', ...filesOf(staticClosure(entryKey))]);
-  const entryBytes = [...entryFiles].reduce((sum, file) => sum + gz(file), 0);
-  row({ group: 'bundle', figure: 'entry (HTML, shell, Preact, CSS)', value: kb(entryBytes), budget: `≤ ${BUDGET.entryKb} KB`, status: within(entryBytes <= BUDGET.entryKb * KB), raw: { bytes: entryBytes } });
+  const entry = [...entryFiles].reduce((sum, file) => sum + gz(file), 0);
+  const pages = new Map<string, { own: number; withShared: number }>();
+  for (const [routeName, key] of routeModules(root)) {
+    if (!manifest[key]) continue;
+    const own = filesOf([key]).reduce((sum, file) => sum + gz(file), 0);
+    const loaded = new Set(filesOf(staticClosure(key)).filter((file) => !entryFiles.has(file)));
+    pages.set(routeName, { own, withShared: [...loaded].reduce((sum, file) => sum + gz(file), 0) });
+  }
+  const pictures = new Set(['.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp']);
+  const shipped = listFiles(dist).filter((path) => !relative(dist, path).startsWith('.vite') && !pictures.has(extname(path)));
+  const whole = shipped.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
+  return { entry, pages, whole };
+}
 
-  const modules = routeModules();
+function bundleSizes(now: Build, base: Build | undefined): void {
+  const sizes = sizesOf(now);
+  const baseSizes = base && sizesOf(base);
+  row({
+    group: 'bundle',
+    figure: 'entry (HTML, shell, Preact, CSS)',
+    value: withBase(kb(sizes.entry), baseSizes && kb(baseSizes.entry)),
+    budget: `≤ ${BUDGET.entryKb} KB`,
+    status: within(sizes.entry <= BUDGET.entryKb * KB),
+    raw: { bytes: sizes.entry, base: baseSizes?.entry },
+  });
   for (const routeName of ROUTE_NAMES) {
-    const key = modules.get(routeName);
     if (routeName === 'dialogPage') continue;
-    if (!key || !manifest[key]) {
+    const page = sizes.pages.get(routeName);
+    if (!page) {
       row({ group: 'bundle', figure: `page ${routeName}`, value: '—', budget: `≤ ${BUDGET.pageKb} KB`, status: 'not landed' });
       continue;
     }
-    const own = filesOf([key]).reduce((sum, file) => sum + gz(file), 0);
-    const loaded = filesOf(staticClosure(key)).filter((file) => !entryFiles.has(file));
-    const withShared = [...new Set(loaded)].reduce((sum, file) => sum + gz(file), 0);
+    const basePage = baseSizes?.pages.get(routeName);
     row({
       group: 'bundle',
       figure: `page ${routeName}`,
-      value: `${kb(own)} (${kb(withShared)} with shared chunks)`,
+      value: withBase(`${kb(page.own)} (${kb(page.withShared)} with shared chunks)`, basePage && kb(basePage.own)),
       budget: `≤ ${BUDGET.pageKb} KB`,
-      status: within(own <= BUDGET.pageKb * KB),
-      raw: { bytes: own, withShared },
+      status: within(page.own <= BUDGET.pageKb * KB),
+      raw: { bytes: page.own, withShared: page.withShared },
     });
   }
-
-  const pictures = new Set(['.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp']);
-  const shipped = listFiles(DIST).filter((path) => !relative(DIST, path).startsWith('.vite') && !pictures.has(extname(path)));
-  const whole = shipped.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
-  row({ group: 'bundle', figure: 'whole module without pictures', value: kb(whole), budget: `≤ ${BUDGET.wholeKb} KB`, status: within(whole <= BUDGET.wholeKb * KB), raw: { bytes: whole, files: shipped.length } });
+  row({
+    group: 'bundle',
+    figure: 'whole module without pictures',
+    value: withBase(kb(sizes.whole), baseSizes && kb(baseSizes.whole)),
+    budget: `≤ ${BUDGET.wholeKb} KB`,
+    status: within(sizes.whole <= BUDGET.wholeKb * KB),
+    raw: { bytes: sizes.whole },
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -142,15 +193,15 @@ function bundleSizes(manifest: Record<string, ManifestChunk>): void {
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 
-function serve(): Promise<{ server: Server; origin: string }> {
+function serve(dist: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (path === '/empty.html') {
       response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><html><head><title>empty</title></head><body></body></html>');
       return;
     }
-    const file = resolve(DIST, `.${path === '/' ? '/index.html' : path}`);
-    if (!file.startsWith(DIST)) {
+    const file = resolve(dist, `.${path === '/' ? '/index.html' : path}`);
+    if (!file.startsWith(dist)) {
       response.writeHead(403).end();
       return;
     }
@@ -188,13 +239,20 @@ interface ModulePage {
   cdp: CDPSession;
 }
 
+/** One build under measurement: where it is served, and the replies its host has recorded so far. */
+interface Target {
+  label: Build['label'];
+  origin: string;
+  table: [string, unknown][];
+}
+
 type Bench = { __bench: BenchHostApi };
 
-async function openModule(context: BrowserContext, origin: string, fakeServer: FakeServer): Promise<ModulePage> {
+async function openModule(context: BrowserContext, target: Target, fakeServer: FakeServer, setup: BenchHostSetup = {}): Promise<ModulePage> {
   const page = await context.newPage();
   await page.exposeFunction('__benchAsk', (invoke: InvokeMessage) => fakeServer.answer(invoke));
-  await page.addInitScript(installBenchHost);
-  await page.goto(`${origin}/index.html?debugCounts=1`);
+  await page.addInitScript(installBenchHost, { table: target.table, ...setup });
+  await page.goto(`${target.origin}/index.html?debugCounts=1`);
   await page.waitForFunction(() => (window as unknown as Bench).__bench.readyAt !== null);
   await page.evaluate(() => {
     const layer = document.createElement('div');
@@ -206,114 +264,322 @@ async function openModule(context: BrowserContext, origin: string, fakeServer: F
   return { page, cdp };
 }
 
-interface OpenResult {
-  landed: boolean;
-  ms: number;
-  markup: string;
+async function keepTable(modulePage: ModulePage, target: Target): Promise<void> {
+  target.table = await modulePage.page.evaluate(() => (window as unknown as Bench).__bench.table());
 }
 
-/** Opens the route, waits until it has drawn its answers, and closes it again. */
-async function openAndMeasure(modulePage: ModulePage, routeName: string, args: JsonMap): Promise<OpenResult> {
+interface OpenResult {
+  landed: boolean;
+  /** From "open" to the first frame drawn after it. */
+  firstFrameMs: number;
+  /** From the first reply delivered to the frame after the page's last change; null when the page asks nothing. */
+  replyToDrawnMs: number | null;
+  /** From "open" to the frame after the page's last change. */
+  drawnMs: number;
+  firstMarkup: string;
+  markup: string;
+  wire: string[];
+}
+
+/**
+ * Opens the route, waits until it has drawn its answers, and closes it again. Replies wait for the
+ * page's first frame, as a reply from the network would: the first frame is the page before any data.
+ */
+async function openAndMeasure(modulePage: ModulePage, routeName: string, args: JsonMap, quietMs = 150): Promise<OpenResult> {
   return modulePage.page.evaluate(
-    async ([name, map]) => {
+    async ([name, map, quiet]) => {
       const bench = (window as unknown as Bench).__bench;
+      const root = document.getElementById('root')!;
       const notFound = bench.notFound.length;
       await bench.frame();
+      bench.gated = true;
+      bench.replyAt = null;
+      bench.wire = [];
+      bench.keepWire = true;
       const start = performance.now();
       bench.send({ type: 'open', routeName: name, args: map });
-      if (bench.notFound.length > notFound) return { landed: false, ms: 0, markup: '' };
-      await bench.settle(150);
-      const took = bench.drawnAt - start;
-      const markup = document.getElementById('root')!.innerHTML;
+      if (bench.notFound.length > notFound) {
+        bench.openGate();
+        bench.keepWire = false;
+        return { landed: false, firstFrameMs: 0, replyToDrawnMs: null, drawnMs: 0, firstMarkup: '', markup: '', wire: [] };
+      }
+      await bench.frame();
+      const firstFrameMs = performance.now() - start;
+      const firstMarkup = root.innerHTML;
+      bench.openGate();
+      await bench.settle(quiet);
+      const result = {
+        landed: true,
+        firstFrameMs,
+        replyToDrawnMs: bench.replyAt === null ? null : bench.drawnAt - bench.replyAt,
+        drawnMs: bench.drawnAt - start,
+        firstMarkup,
+        markup: root.innerHTML,
+        wire: bench.wire,
+      };
+      bench.keepWire = false;
       bench.send({ type: 'close' });
       await bench.settle(50);
-      return { landed: true, ms: took, markup };
+      return result;
     },
-    [routeName, args] as const,
+    [routeName, args, quietMs] as const,
   );
 }
 
-/** The same markup shown as static HTML in the same page: from setting it to the frame that shows it with its pictures. */
-async function staticMeasure(modulePage: ModulePage, markup: string): Promise<number> {
-  return modulePage.page.evaluate(async (html) => {
-    const bench = (window as unknown as Bench).__bench;
-    const layer = document.getElementById('bench-static')!;
-    layer.style.display = 'block';
-    await bench.frame();
-    const start = performance.now();
-    layer.innerHTML = html;
-    // The module's drawn page has its pictures; so must the static one.
-    await Promise.all([...layer.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
-    await bench.frame();
-    const took = performance.now() - start;
-    layer.innerHTML = '';
-    layer.style.display = 'none';
-    await bench.frame();
-    return took;
-  }, markup);
+/**
+ * The same markup shown as static HTML in the same page, in two steps as the module shows it: the
+ * first frame's markup (to the frame that shows it), then the final markup in its place (to the
+ * frame that shows it with its pictures decoded).
+ */
+async function staticMeasure(modulePage: ModulePage, firstMarkup: string, finalMarkup: string): Promise<{ firstMs: number; finalMs: number }> {
+  return modulePage.page.evaluate(
+    async ([first, final]) => {
+      const bench = (window as unknown as Bench).__bench;
+      const layer = document.getElementById('bench-static')!;
+      layer.style.display = 'block';
+      await bench.frame();
+      let start = performance.now();
+      layer.innerHTML = first;
+      await bench.frame();
+      const firstMs = performance.now() - start;
+      start = performance.now();
+      layer.innerHTML = final;
+      // The module's drawn page has its pictures; so must the static one.
+      await Promise.all([...layer.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
+      await bench.frame();
+      const finalMs = performance.now() - start;
+      layer.innerHTML = '';
+      layer.style.display = 'none';
+      await bench.frame();
+      return { firstMs, finalMs };
+    },
+    [firstMarkup, finalMarkup] as const,
+  );
 }
 
 async function throttle(modulePage: ModulePage, rate: number): Promise<void> {
   await modulePage.cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function openTimes(modulePage: ModulePage, fixtures: readonly Fixture[]): Promise<string[]> {
+const RATES = [1, 4] as const;
+
+interface Ratio {
+  value: number;
+  static: number;
+  ratio: number;
+}
+
+function ratioOf(values: readonly number[], baselines: readonly number[]): Ratio {
+  const value = median(values);
+  const still = median(baselines);
+  return { value, static: still, ratio: value / still };
+}
+
+const showRatio = (r: Ratio) => `${ms(r.value)} vs ${ms(r.static)} = ${r.ratio.toFixed(2)}`;
+
+/** One row per route and figure: both speeds, each a ratio against its static baseline, the base build's ratio in brackets. */
+function ratioRow(group: string, routeName: string, budget: number, now: Record<number, Ratio>, base: Record<number, Ratio> | undefined, raw: Record<string, unknown>): void {
+  const value = RATES.map((rate) => `${rate}×: ${withBase(showRatio(now[rate]!), base?.[rate]?.ratio.toFixed(2))}`).join('; ');
+  row({ group, figure: routeName, value, budget: `≤ ${budget} × static`, status: within(RATES.every((rate) => now[rate]!.ratio <= budget)), raw: { now, base, ...raw } });
+}
+
+/** The markup with every element's attributes in name order: the order they were set in is not something a user sees. */
+async function canonicalMarkup(modulePage: ModulePage, markups: string[]): Promise<string[]> {
+  return modulePage.page.evaluate((htmls) => {
+    const write = (node: Node): string => {
+      if (node instanceof Element) {
+        const attributes = [...node.attributes].map((a) => ` ${a.name}="${a.value}"`).sort().join('');
+        return `<${node.localName}${attributes}>${[...node.childNodes].map(write).join('')}</${node.localName}>`;
+      }
+      return node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '') : '';
+    };
+    return htmls.map((html) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      return [...template.content.childNodes].map(write).join('');
+    });
+  }, markups);
+}
+
+/** The first open of each route records its replies and is not counted; then every route is timed, both builds in turn. */
+async function openTimes(pages: Map<Target, ModulePage>, fixtures: readonly Fixture[]): Promise<string[]> {
   const landed: string[] = [];
-  for (const routeName of ROUTE_NAMES) {
+  const [now, base] = [...pages.keys()] as [Target, Target | undefined];
+  const sameMarkup: string[] = [];
+  const differentMarkup: string[] = [];
+  const differentWire: string[] = [];
+  const markupDifferences: Record<string, { now: string; base: string }> = {};
+  for (const routeName of TIMED_ROUTES) {
     const args = exampleArgs(fixtures, routeName);
-    // The first open loads the page's chunk and records the fake server's replies; it is not counted.
-    const first = await openAndMeasure(modulePage, routeName, args);
-    if (!first.landed) {
-      row({ group: 'open', figure: routeName, value: '—', budget: `≤ ${BUDGET.openRatio} × static`, status: 'not landed' });
+    const recorded = new Map<Target, OpenResult>();
+    for (const [target, modulePage] of pages) recorded.set(target, await openAndMeasure(modulePage, routeName, args));
+    if (!recorded.get(now)!.landed) {
+      for (const group of ['first frame', 'reply to drawn']) row({ group, figure: routeName, value: '—', budget: '', status: 'not landed' });
       continue;
     }
     landed.push(routeName);
-    const figures: string[] = [];
-    let over = false;
-    const raw: Record<string, unknown> = {};
-    for (const rate of [1, 4]) {
-      await throttle(modulePage, rate);
-      const open: number[] = [];
-      const still: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const result = await openAndMeasure(modulePage, routeName, args);
-        open.push(result.ms);
-        still.push(await staticMeasure(modulePage, result.markup));
+    if (base && recorded.get(base)!.landed) {
+      // Timings and pictures settle alike in both builds: a second open of each is what is compared.
+      const again = new Map<Target, OpenResult>();
+      for (const [target, modulePage] of pages) again.set(target, await openAndMeasure(modulePage, routeName, args));
+      // Each build is served from its own port: addresses of its own files differ by that alone.
+      const canonical = await canonicalMarkup(pages.get(now)!, [...again].map(([target, result]) => result.markup.replaceAll(target.origin, '')));
+      const markupOf = (target: Target) => canonical[target === now ? 0 : 1]!;
+      if (markupOf(now) === markupOf(base)) sameMarkup.push(routeName);
+      else {
+        differentMarkup.push(routeName);
+        markupDifferences[routeName] = { now: markupOf(now), base: markupOf(base) };
       }
-      const ratio = median(open) / median(still);
-      over ||= ratio > BUDGET.openRatio;
-      figures.push(`${rate}×: ${ms(median(open))} vs ${ms(median(still))} = ${ratio.toFixed(2)}`);
-      raw[`cpu${rate}x`] = { openMs: median(open), staticMs: median(still), ratio, open, static: still };
+      if (JSON.stringify(again.get(now)!.wire) !== JSON.stringify(again.get(base)!.wire)) differentWire.push(routeName);
     }
-    await throttle(modulePage, 1);
-    row({ group: 'open', figure: routeName, value: figures.join('; '), budget: `≤ ${BUDGET.openRatio} × static`, status: within(!over), raw });
+
+    const firstFrame = new Map<Target, Record<number, Ratio>>();
+    const reply = new Map<Target, Record<number, Ratio>>();
+    const raw: Record<string, unknown> = {};
+    for (const rate of RATES) {
+      const samples = new Map<Target, { first: number[]; firstStatic: number[]; reply: number[]; finalStatic: number[] }>();
+      for (const target of pages.keys()) samples.set(target, { first: [], firstStatic: [], reply: [], finalStatic: [] });
+      for (const modulePage of pages.values()) await throttle(modulePage, rate);
+      for (let run = 0; run < RUNS; run++) {
+        for (const [target, modulePage] of pages) {
+          const result = await openAndMeasure(modulePage, routeName, args);
+          if (!result.landed) continue;
+          const still = await staticMeasure(modulePage, result.firstMarkup, result.markup);
+          const sample = samples.get(target)!;
+          sample.first.push(result.firstFrameMs);
+          sample.firstStatic.push(still.firstMs);
+          if (result.replyToDrawnMs !== null) sample.reply.push(result.replyToDrawnMs);
+          sample.finalStatic.push(still.finalMs);
+        }
+      }
+      for (const [target, sample] of samples) {
+        if (sample.first.length === 0) continue;
+        firstFrame.set(target, { ...firstFrame.get(target), [rate]: ratioOf(sample.first, sample.firstStatic) });
+        if (sample.reply.length > 0) reply.set(target, { ...reply.get(target), [rate]: ratioOf(sample.reply, sample.finalStatic) });
+        raw[`${target.label} cpu${rate}x`] = sample;
+      }
+    }
+    for (const modulePage of pages.values()) await throttle(modulePage, 1);
+    ratioRow('first frame', routeName, BUDGET.firstFrameRatio, firstFrame.get(now)!, base && firstFrame.get(base), raw);
+    if (reply.has(now)) ratioRow('reply to drawn', routeName, BUDGET.replyRatio, reply.get(now)!, base && reply.get(base), {});
+    else row({ group: 'reply to drawn', figure: routeName, value: 'asks the host nothing', budget: '', status: 'info' });
+  }
+  if (base) {
+    row({
+      group: 'same as base',
+      figure: 'final markup, route by route',
+      value: differentMarkup.length === 0 ? `identical on all ${sameMarkup.length} routes` : `differs on ${differentMarkup.join(', ')}`,
+      budget: 'identical',
+      status: within(differentMarkup.length === 0),
+      raw: markupDifferences,
+    });
+    row({
+      group: 'same as base',
+      figure: 'messages to the host, route by route',
+      value: differentWire.length === 0 ? `identical on all ${sameMarkup.length + differentMarkup.length} routes` : `differ on ${differentWire.join(', ')}`,
+      budget: 'identical',
+      status: within(differentWire.length === 0),
+    });
   }
   return landed;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Cold start
+// First opens and cold start: each in a fresh page
 
-async function coldStart(browser: Browser, origin: string, fakeServer: FakeServer): Promise<void> {
-  const moduleReady: number[] = [];
-  const emptyLoad: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const { page } = await openModule(context, origin, fakeServer);
-    moduleReady.push(await page.evaluate(() => (window as unknown as Bench).__bench.readyAt!));
-    const empty = await context.newPage();
-    await empty.goto(`${origin}/empty.html`, { waitUntil: 'load' });
-    emptyLoad.push(await empty.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
-    await context.close();
+/**
+ * Every route's first open in a module that has started and gone idle, as a user's first tap
+ * finds it: the page's chunk has not been opened before (it may have been loaded ahead at idle).
+ * From "open" to the frame after the page's last change, against its final markup shown static.
+ */
+async function firstOpens(browser: Browser, targets: readonly Target[], fakeServer: FakeServer, fixtures: readonly Fixture[], landed: readonly string[]): Promise<void> {
+  const samples = new Map<string, { open: number[]; still: number[] }>();
+  for (const rate of RATES) {
+    for (let run = 0; run < FRESH_RUNS; run++) {
+      for (const target of targets) {
+        const context = await browser.newContext({ viewport: VIEWPORT });
+        const modulePage = await openModule(context, target, fakeServer);
+        await throttle(modulePage, rate);
+        await modulePage.page.evaluate(() => (window as unknown as Bench).__bench.idle());
+        for (const routeName of landed) {
+          const result = await openAndMeasure(modulePage, routeName, exampleArgs(fixtures, routeName), 100);
+          const still = await staticMeasure(modulePage, result.firstMarkup, result.markup);
+          const key = `${target.label} ${rate} ${routeName}`;
+          const sample = samples.get(key) ?? { open: [], still: [] };
+          sample.open.push(result.drawnMs);
+          sample.still.push(still.finalMs);
+          samples.set(key, sample);
+        }
+        await context.close();
+      }
+    }
   }
-  const ratio = median(moduleReady) / median(emptyLoad);
+  const ratios = (label: string) => {
+    const out: Record<string, Record<number, Ratio>> = {};
+    for (const routeName of landed) {
+      out[routeName] = {};
+      for (const rate of RATES) {
+        const sample = samples.get(`${label} ${rate} ${routeName}`)!;
+        out[routeName][rate] = ratioOf(sample.open, sample.still);
+      }
+    }
+    return out;
+  };
+  const now = ratios('now');
+  const base = targets.length > 1 ? ratios('base') : undefined;
+  for (const routeName of landed) ratioRow('first open', routeName, BUDGET.firstOpenRatio, now[routeName]!, base?.[routeName], {});
+}
+
+/**
+ * From the start of loading the module's HTML (fresh context, empty cache) to its "ready", and to
+ * the first route drawn when the host opens it right after "ready"; against the load of an empty page.
+ */
+async function coldStart(browser: Browser, targets: readonly Target[], fakeServer: FakeServer, fixtures: readonly Fixture[]): Promise<void> {
+  const samples = new Map<string, { ready: number[]; drawn: number[]; empty: number[] }>();
+  for (const target of targets) samples.set(target.label, { ready: [], drawn: [], empty: [] });
+  for (let run = 0; run < FRESH_RUNS; run++) {
+    for (const target of targets) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const setup = { openOnReady: { routeName: COLD_START_ROUTE, args: exampleArgs(fixtures, COLD_START_ROUTE) } };
+      const { page } = await openModule(context, target, fakeServer, setup);
+      const { ready, drawn } = await page.evaluate(async () => {
+        const bench = (window as unknown as Bench).__bench;
+        await bench.settle(150);
+        return { ready: bench.readyAt!, drawn: bench.drawnAt };
+      });
+      const empty = await context.newPage();
+      await empty.goto(`${target.origin}/empty.html`, { waitUntil: 'load' });
+      const emptyLoad = await empty.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
+      const sample = samples.get(target.label)!;
+      sample.ready.push(ready);
+      sample.drawn.push(drawn);
+      sample.empty.push(emptyLoad);
+      await context.close();
+    }
+  }
+  // The empty page is the same for both builds: its loads beside either build make one baseline.
+  const empty = [...samples.values()].flatMap((sample) => sample.empty);
+  const figures = (label: string) => {
+    const sample = samples.get(label);
+    if (!sample) return undefined;
+    return { ready: ratioOf(sample.ready, empty), drawn: ratioOf(sample.drawn, empty) };
+  };
+  const now = figures('now')!;
+  const base = figures('base');
   row({
     group: 'cold start',
-    figure: 'HTML load to "ready" (empty page load)',
-    value: `${ms(median(moduleReady))} (${ms(median(emptyLoad))}) = ${ratio.toFixed(2)} ×`,
+    figure: 'HTML load to "ready" vs an empty page',
+    value: withBase(`${showRatio(now.ready)} ×`, base && `${base.ready.ratio.toFixed(2)} ×`),
+    budget: `≤ ${BUDGET.coldStartRatio} × empty`,
+    status: within(now.ready.ratio <= BUDGET.coldStartRatio),
+    raw: { now, base, samples: Object.fromEntries(samples) },
+  });
+  row({
+    group: 'cold start',
+    figure: `HTML load to ${COLD_START_ROUTE} drawn vs an empty page`,
+    value: withBase(`${showRatio(now.drawn)} ×`, base && `${base.drawn.ratio.toFixed(2)} ×`),
     budget: 'reported',
     status: 'info',
-    raw: { readyMs: median(moduleReady), emptyLoadMs: median(emptyLoad), ratio },
   });
 }
 
@@ -582,8 +848,23 @@ async function heapBreakdown(cdp: CDPSession): Promise<{ logLines: number; code:
   return totals;
 }
 
-async function memory(modulePage: ModulePage, fixtures: readonly Fixture[], landed: readonly string[]): Promise<void> {
-  if (landed.length === 0) return;
+interface MemoryFigures {
+  growth: number;
+  growthWithoutCode: number;
+  first: { heap: number; nodes: number; listeners: number };
+  after: { heap: number; nodes: number; listeners: number };
+  firstParts: { logLines: number; code: number };
+  afterParts: { logLines: number; code: number };
+  pending: number;
+  held: { pendingCalls: number; eventListeners: number; pages: number } | undefined;
+}
+
+/**
+ * Every page's code loaded once and 200 pages opened and closed to warm the engine up; then the
+ * JS heap (after forced garbage collection) after 200 pages more against the warmed-up start, and
+ * what is left behind.
+ */
+async function memoryOf(modulePage: ModulePage, fixtures: readonly Fixture[], landed: readonly string[]): Promise<MemoryFigures> {
   const { cdp, page } = modulePage;
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -604,63 +885,63 @@ async function memory(modulePage: ModulePage, fixtures: readonly Fixture[], land
       [routeName, exampleArgs(fixtures, routeName)] as const,
     );
   await cdp.send('HeapProfiler.enable');
-  // Every page's code is loaded once first, so that the growth below is what open pages leave behind.
   for (const routeName of landed) await cycle(routeName);
-  await cycle(landed[0]!);
+  for (let i = 0; i < 200; i++) await cycle(landed[i % landed.length]!);
   const first = await measure();
   const firstParts = await heapBreakdown(cdp);
-  for (let i = 1; i < 200; i++) await cycle(landed[i % landed.length]!);
+  for (let i = 0; i < 200; i++) await cycle(landed[i % landed.length]!);
   const after = await measure();
   const afterParts = await heapBreakdown(cdp);
-  for (let i = 0; i < 200; i++) await cycle(landed[i % landed.length]!);
-  const further = await measure();
   const pending = await page.evaluate(() => (window as unknown as Bench).__bench.pending);
   const held = await page.evaluate(() => window.PlumoPageContainer?.debugCounts?.());
   const growth = ((after.heap - first.heap) / first.heap) * 100;
+  // The engine's compiled code grows as it optimises the pages that keep running; what the pages themselves leave is the rest.
+  const withoutCode = { first: first.heap - firstParts.code, after: after.heap - afterParts.code };
+  const growthWithoutCode = ((withoutCode.after - withoutCode.first) / withoutCode.first) * 100;
+  return { growth, growthWithoutCode, first, after, firstParts, afterParts, pending, held };
+}
+
+async function memory(browser: Browser, targets: readonly Target[], fakeServer: FakeServer, fixtures: readonly Fixture[], landed: readonly string[]): Promise<void> {
+  if (landed.length === 0) return;
+  const figures = new Map<string, MemoryFigures>();
+  for (const target of targets) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    figures.set(target.label, await memoryOf(await openModule(context, target, fakeServer), fixtures, landed));
+    await context.close();
+  }
+  const now = figures.get('now')!;
+  const base = figures.get('base');
   row({
     group: 'memory',
-    figure: 'JS heap after 200 pages vs after the first',
-    value: `${kb(after.heap)} vs ${kb(first.heap)} = ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`,
+    figure: 'JS heap after 200 pages more vs the warmed-up start',
+    value: withBase(`${kb(now.after.heap)} vs ${kb(now.first.heap)} = ${pct(now.growth)}`, base && pct(base.growth)),
     budget: `≤ ${BUDGET.heapGrowthPct} %`,
-    status: within(growth <= BUDGET.heapGrowthPct),
-    raw: { first, after },
+    status: within(now.growth <= BUDGET.heapGrowthPct),
+    raw: { now, base },
   });
   row({
     group: 'memory',
-    figure: 'event listeners and DOM nodes left (after 200 vs first)',
-    value: `${after.listeners} vs ${first.listeners} listeners, ${after.nodes} vs ${first.nodes} nodes`,
+    figure: 'event listeners and DOM nodes (after vs warmed-up start)',
+    value: `${now.after.listeners} vs ${now.first.listeners} listeners, ${now.after.nodes} vs ${now.first.nodes} nodes`,
     budget: 'no growth',
-    status: within(after.listeners <= first.listeners),
+    status: within(now.after.listeners <= now.first.listeners && now.after.nodes <= now.first.nodes),
   });
   row({
     group: 'memory',
     figure: 'of the growth: debug log lines with requests and replies; compiled code',
-    value: `${kb(afterParts.logLines - firstParts.logLines)}; ${kb(afterParts.code - firstParts.code)} (of ${kb(after.heap - first.heap)})`,
+    value: `${kb(now.afterParts.logLines - now.firstParts.logLines)}; ${kb(now.afterParts.code - now.firstParts.code)} (of ${kb(now.after.heap - now.first.heap)})`,
     budget: 'reported',
     status: 'info',
-    raw: { firstParts, afterParts },
   });
-  // The engine's compiled code grows as it optimises the pages that keep running; what the pages themselves leave is the rest.
-  const withoutCode = { first: first.heap - firstParts.code, after: after.heap - afterParts.code };
-  const growthWithoutCode = ((withoutCode.after - withoutCode.first) / withoutCode.first) * 100;
   row({
     group: 'memory',
-    figure: 'JS heap without compiled code, after 200 pages vs after the first',
-    value: `${kb(withoutCode.after)} vs ${kb(withoutCode.first)} = ${growthWithoutCode >= 0 ? '+' : ''}${growthWithoutCode.toFixed(1)} %`,
+    figure: 'JS heap without compiled code, same pages',
+    value: withBase(pct(now.growthWithoutCode), base && pct(base.growthWithoutCode)),
     budget: 'reported',
     status: 'info',
-    raw: withoutCode,
   });
-  const furtherGrowth = ((further.heap - after.heap) / after.heap) * 100;
-  row({
-    group: 'memory',
-    figure: 'JS heap after 400 pages vs after 200 (does it keep growing?)',
-    value: `${kb(further.heap)} vs ${kb(after.heap)} = ${furtherGrowth >= 0 ? '+' : ''}${furtherGrowth.toFixed(1)} %`,
-    budget: 'reported',
-    status: 'info',
-    raw: { further },
-  });
-  row({ group: 'memory', figure: 'calls still waiting for the host', value: String(pending), budget: '0', status: within(pending === 0) });
+  row({ group: 'memory', figure: 'calls still waiting for the host', value: String(now.pending), budget: '0', status: within(now.pending === 0) });
+  const held = now.held;
   row({
     group: 'memory',
     figure: "the module's own pending calls, container-event listeners and pages",
@@ -683,36 +964,48 @@ function printTable(): void {
 
 export async function main(): Promise<number> {
   console.log('building the module…');
-  const manifest = build();
-  bundleSizes(manifest);
+  const now = build('now', ROOT);
+  const base = BASE_ROOT ? build('base', BASE_ROOT) : undefined;
+  bundleSizes(now, base);
 
   const fixtures = await loadFixtures();
   const fakeServer = new FakeServer({ fixtures, host: { open() {}, event() {}, note() {} }, delay: () => Promise.resolve() });
-  const { server, origin } = await serve();
+  const servers = await Promise.all([now, ...(base ? [base] : [])].map(async (built) => ({ built, ...(await serve(built.dist)) })));
+  const targets: Target[] = servers.map(({ built, origin }) => ({ label: built.label, origin, table: [] }));
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    // Frames as fast as the work allows, so a timing is the work and not the wait for the next vsync.
-    args: [...CHROMIUM_ARGS, '--disable-frame-rate-limit', '--disable-gpu-vsync', '--run-all-compositor-stages-before-draw'],
+    args: [
+      ...CHROMIUM_ARGS,
+      // Frames as fast as the work allows, so a timing is the work and not the wait for the next vsync.
+      '--disable-frame-rate-limit',
+      '--disable-gpu-vsync',
+      '--run-all-compositor-stages-before-draw',
+      // Picture hosts of the sample data do not exist here: they fail at once instead of after a DNS timeout.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
     headless: true,
   });
   try {
-    console.log(`measuring (${RUNS} runs per figure)…`);
-    await coldStart(browser, origin, fakeServer);
+    console.log(`measuring (${RUNS} runs per timing, ${FRESH_RUNS} per fresh start${base ? `, beside the base build in ${BASE_ROOT}` : ''})…`);
     const context = await browser.newContext({ viewport: VIEWPORT });
-    const modulePage = await openModule(context, origin, fakeServer);
-    const landed = await openTimes(modulePage, fixtures);
-    await longLists(modulePage, fakeServer, fixtures, landed);
+    const pages = new Map<Target, ModulePage>();
+    for (const target of targets) pages.set(target, await openModule(context, target, fakeServer));
+    const landed = await openTimes(pages, fixtures);
+    for (const [target, modulePage] of pages) await keepTable(modulePage, target);
+    if (!ONLY_ROUTES) await longLists(pages.get(targets[0]!)!, fakeServer, fixtures, landed);
     await context.close();
-    const fresh = await browser.newContext({ viewport: VIEWPORT });
-    await memory(await openModule(fresh, origin, fakeServer), fixtures, landed);
-    await fresh.close();
+    await firstOpens(browser, targets, fakeServer, fixtures, landed);
+    if (!ONLY_ROUTES) {
+      await coldStart(browser, targets, fakeServer, fixtures);
+      await memory(browser, targets, fakeServer, fixtures, landed);
+    }
   } finally {
     await browser.close();
-    server.close();
+    for (const { server } of servers) server.close();
   }
 
   printTable();
-  writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, rows }, null, 2)}\n`);
+  writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, base: BASE_ROOT, rows }, null, 2)}\n`);
   const over = rows.filter((r) => r.status === 'over');
   if (over.length > 0) {
     console.log(`\nover budget: ${over.map((r) => `${r.group} ${r.figure} (${r.value}, budget ${r.budget})`).join('; ')}`);

@@ -2,7 +2,8 @@
  * The scripted host that the benchmark puts into the module's page before it loads: it plays the
  * native app over the Android transport of the wire and answers every awaited call from a table of
  * replies (recorded from the fake server), so timings hold no round trip to Node. A call the table
- * does not know yet is asked of Node through `__benchAsk` and its reply kept for the next time.
+ * does not know yet is asked of Node through `__benchAsk` and its reply kept for the next time; a
+ * new page can be given the table a page before it recorded.
  *
  * This function is serialised into the page: it must not close over anything.
  */
@@ -15,25 +16,40 @@ export interface BenchHostApi {
   messageCount: number;
   /** Replies per apiName that take precedence over the table: one per "page" parameter, or one for all. */
   overrides: Record<string, { byPage?: Record<string, unknown>; all?: unknown }>;
-  /** The apiName calls seen, oldest first (only while `keepCalls` is set). */
-  calls: { apiName: string; param: Record<string, unknown> }[];
-  keepCalls: boolean;
+  /** Every message the module sent, oldest first, without its call id (only while `keepWire` is set). */
+  wire: string[];
+  keepWire: boolean;
   send(message: unknown): void;
   /** performance.now() at which the frame after the latest change of the module's markup was drawn. */
   drawnAt: number;
   lastActivityAt: number;
+  /** When set, replies wait until `openGate` is called (a reply never comes before the page's first frame). */
+  gated: boolean;
+  openGate(): void;
+  /** performance.now() of the first reply delivered since `replyAt` was last set to null. */
+  replyAt: number | null;
   /**
    * Resolves once every awaited call is answered, the markup has not changed for `quietMs` and the
    * frame after its last change is drawn (or after five seconds of a page that never stops changing).
    */
   settle(quietMs: number): Promise<void>;
   frame(): Promise<void>;
+  /** Resolves once the module has been idle, with no new resources loading, for a while. */
+  idle(): Promise<void>;
   /** Holds the reply to the next call of this apiName until `release` is called. */
   hold(apiName: string): void;
   release(apiName: string): Promise<number>;
+  /** The recorded replies, for a new page's host. */
+  table(): [string, unknown][];
 }
 
-export function installBenchHost(): void {
+export interface BenchHostSetup {
+  table?: [string, unknown][];
+  /** A route the host opens as soon as the module says "ready", as a native app does on start. */
+  openOnReady?: { routeName: string; args: Record<string, unknown> };
+}
+
+export function installBenchHost(setup: BenchHostSetup = {}): void {
   type Invoke = { type: 'invoke'; id: number; method: string; args: unknown; awaited: boolean };
   const win = window as unknown as {
     __bench: BenchHostApi;
@@ -41,8 +57,9 @@ export function installBenchHost(): void {
     PlumoPageContainer?: { receive(message: unknown): void };
     plumo_kinet_native_channel: { postMessage(json: string): void };
   };
-  const table = new Map<string, unknown>();
+  const table = new Map<string, unknown>(setup.table ?? []);
   const held = new Map<string, { deliver: () => void } | 'waiting'>();
+  const gateQueue: (() => void)[] = [];
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
   const bench: BenchHostApi = {
@@ -52,25 +69,40 @@ export function installBenchHost(): void {
     pending: 0,
     messageCount: 0,
     overrides: {},
-    calls: [],
-    keepCalls: false,
+    wire: [],
+    keepWire: false,
     drawnAt: 0,
     lastActivityAt: 0,
+    gated: false,
+    replyAt: null,
     send(message) {
-      bench.lastActivityAt = performance.now();
+      noteActivity();
       win.PlumoPageContainer?.receive(message);
-      markFrame();
+    },
+    openGate() {
+      bench.gated = false;
+      for (const run of gateQueue.splice(0)) run();
     },
     async settle(quietMs) {
       const deadline = performance.now() + 5000;
       for (;;) {
         await new Promise((resolve) => setTimeout(resolve, 10));
         const now = performance.now();
-        if (bench.pending === 0 && bench.drawnAt >= bench.lastActivityAt && now - bench.lastActivityAt >= quietMs) return;
+        if (bench.pending === 0 && !stampPending && bench.drawnAt >= bench.lastActivityAt && now - bench.lastActivityAt >= quietMs) return;
         if (now > deadline) return;
       }
     },
     frame,
+    async idle() {
+      let resources = -1;
+      for (;;) {
+        await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const now = performance.getEntriesByType('resource').length;
+        if (now === resources && bench.pending === 0) return;
+        resources = now;
+      }
+    },
     hold(apiName) {
       held.set(apiName, 'waiting');
     },
@@ -86,25 +118,30 @@ export function installBenchHost(): void {
         await new Promise((resolve) => setTimeout(resolve, 1));
       }
     },
+    table: () => [...table],
   };
 
-  // Every change of the module's markup counts as activity; the frame after the last one is when the page is drawn.
-  const observer = new MutationObserver(() => {
+  // The bench's own watching costs one timestamp per batch of changes and at most one frame callback
+  // per frame, so it adds next to nothing to the work it times.
+  let stampPending = false;
+  function noteActivity() {
     bench.lastActivityAt = performance.now();
-    markFrame();
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    const root = document.getElementById('root');
-    if (root) observer.observe(root, { childList: true, subtree: true, attributes: true, characterData: true });
-  });
-
-  function markFrame() {
-    requestAnimationFrame(() =>
+    if (stampPending) return;
+    stampPending = true;
+    requestAnimationFrame((frameAt) => {
       setTimeout(() => {
+        stampPending = false;
         bench.drawnAt = performance.now();
-      }, 0),
-    );
+        // A change after this frame began is drawn by the next one.
+        if (bench.lastActivityAt > frameAt) noteActivity();
+      }, 0);
+    });
   }
+  // Every change of the page's markup counts as activity; the frame after the last one is when the page is drawn.
+  const observer = new MutationObserver(noteActivity);
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
 
   function apiOf(invoke: Invoke): { apiName: string; param: Record<string, unknown> } | null {
     if (invoke.method !== 'common.net.get' && invoke.method !== 'common.net.post') return null;
@@ -115,13 +152,13 @@ export function installBenchHost(): void {
 
   function deliver(id: number, reply: Record<string, unknown>) {
     bench.pending--;
+    bench.replyAt ??= performance.now();
     bench.send({ ...reply, type: 'reply', id });
   }
 
   function answer(invoke: Invoke) {
     bench.pending++;
     const api = apiOf(invoke);
-    if (api && bench.keepCalls) bench.calls.push(api);
     const override = api ? bench.overrides[api.apiName] : undefined;
     const page = api ? String(api.param.page ?? '') : '';
     const fromOverride = override ? (override.byPage?.[page] ?? override.all) : undefined;
@@ -129,6 +166,7 @@ export function installBenchHost(): void {
     const later = (reply: Record<string, unknown>) => {
       const run = () => deliver(invoke.id, reply);
       if (api && held.get(api.apiName) === 'waiting') held.set(api.apiName, { deliver: run });
+      else if (bench.gated) gateQueue.push(run);
       else setTimeout(run, 0);
     };
     if (fromOverride !== undefined) later({ result: fromOverride });
@@ -146,11 +184,15 @@ export function installBenchHost(): void {
     postMessage(json: string) {
       const message = JSON.parse(json) as { type: string } & Record<string, unknown>;
       bench.messageCount++;
-      bench.lastActivityAt = performance.now();
-      markFrame();
+      noteActivity();
+      if (bench.keepWire) bench.wire.push(JSON.stringify({ ...message, id: undefined }));
       switch (message.type) {
         case 'ready':
           bench.readyAt = performance.now();
+          if (setup.openOnReady) {
+            const { routeName, args } = setup.openOnReady;
+            setTimeout(() => bench.send({ type: 'open', routeName, args }), 0);
+          }
           break;
         case 'stack':
           bench.stack = message.pages as BenchHostApi['stack'];

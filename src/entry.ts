@@ -1,3 +1,4 @@
-import { main } from './main';
+import { main, preloadPagesWhenIdle } from './main';
 
 main(document.getElementById('root') ?? document.body);
+preloadPagesWhenIdle();

@@ -21,18 +21,54 @@ import './platform/ui/base.css';
 type PageComponent = ComponentType<PageProps>;
 type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
-/** A page's chunk: loaded once, on first use; afterwards its component is at hand. */
+/** A page's chunk: loaded once, on first use or ahead of it; afterwards its component is at hand. */
 interface PageLoader {
   loaded?: PageComponent;
   load(): Promise<PageComponent>;
+  /** Loads the chunk ahead of use; a failure here is left for the page's own open to meet. */
+  preload(): Promise<unknown>;
 }
+
+/** Every page's loader, in the order of the route table. */
+const pageLoaders: PageLoader[] = [];
+/** Chunks that an open is waiting for: loading ahead stands back while there are any. */
+let chunksOpening = 0;
 
 function pageLoader(page: () => Promise<PageComponent>): PageLoader {
   let loading: Promise<PageComponent> | undefined;
+  const pageOf = (Page: PageComponent) => (loader.loaded = Page);
   const loader: PageLoader = {
-    load: () => (loading ??= page().then((Page) => (loader.loaded = Page))),
+    load: () => {
+      if (loading) return loading;
+      chunksOpening++;
+      loading = page().then(pageOf);
+      void loading.finally(() => chunksOpening--).catch(() => undefined);
+      return loading;
+    },
+    preload: () => page().then(pageOf).catch(() => undefined),
   };
+  pageLoaders.push(loader);
   return loader;
+}
+
+/**
+ * Loads the page chunks one at a time whenever the module is idle, so that a page's first open
+ * draws without waiting for its chunk. One chunk per idle period leaves room for the host's
+ * messages in between, and none while a page that is opening waits for its own.
+ */
+export function preloadPagesWhenIdle(win: Window = window): void {
+  const whenIdle = (next: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(next) : win.setTimeout(next, 50));
+  // Building the route table makes every page's loader.
+  routerMap();
+  const waiting = [...pageLoaders];
+  const loadNext = (): void => {
+    if (chunksOpening > 0) return void whenIdle(loadNext);
+    const loader = waiting.shift();
+    if (!loader) return;
+    if (loader.loaded) whenIdle(loadNext);
+    else void loader.preload().then(() => whenIdle(loadNext));
+  };
+  whenIdle(loadNext);
 }
 
 /**
@@ -65,11 +101,16 @@ function LazyPage({ loader, props }: { loader: PageLoader; props: PageProps }) {
 /** A plain page route: opaque, keeps its page alive while covered, no transition of its own. */
 function plainPage(page: () => Promise<PageComponent>, passesArguments: boolean): RouteBuilder {
   const loader = pageLoader(page);
-  return (settings) => ({
-    opaque: true,
-    startsWhenDrawn: true,
-    build: () => <LazyPage loader={loader} props={passesArguments ? { args: settings.arguments } : {}} />,
-  });
+  return (settings) => {
+    // The chunk starts loading with the open itself rather than a frame later, when the page's effects run;
+    // a failure is met by the page's own load.
+    if (!loader.loaded) loader.load().catch(() => undefined);
+    return {
+      opaque: true,
+      startsWhenDrawn: true,
+      build: () => <LazyPage loader={loader} props={passesArguments ? { args: settings.arguments } : {}} />,
+    };
+  };
 }
 
 /** A route that also writes the arguments map it opens with to the debug log (secrets masked). */

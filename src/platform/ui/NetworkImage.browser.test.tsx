@@ -38,17 +38,31 @@ describe('NetworkImage', () => {
     await expect.poll(pictures).toEqual([assetUrl(PLACEHOLDER)]);
   });
 
-  test('the placeholder shows while the picture loads and goes once it has loaded', async () => {
-    // A small data address can be decoded before the first drawing, as a cached picture would; here it has to come later, as from the web.
+  /** Draws the picture as if it were still on its way from the web: a small data address can be decoded before the first drawing, as a cached picture would. */
+  function renderLoading(src: string) {
     const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete')!;
     Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => false });
     try {
-      render(<NetworkImage src={PICTURE} placeholder={PLACEHOLDER} width={60} height={60} alt="Dish" />);
+      return render(<NetworkImage src={src} placeholder={PLACEHOLDER} width={60} height={60} alt="Dish" />);
     } finally {
       Object.defineProperty(HTMLImageElement.prototype, 'complete', complete);
     }
-    expect(pictures()).toEqual([assetUrl(PLACEHOLDER), PICTURE]);
-    await expect.poll(pictures).toEqual([PICTURE]);
+  }
+
+  test('the placeholder shows while the picture loads and goes once it has loaded', async () => {
+    const picture = `${PICTURE}#first`;
+    renderLoading(picture);
+    expect(pictures()).toEqual([assetUrl(PLACEHOLDER), picture]);
+    await expect.poll(pictures).toEqual([picture]);
     await expect.element(page.getByRole('img', { name: 'Dish' })).toBeVisible();
+  });
+
+  test('a picture that has loaded once shows without the placeholder when it is drawn again', async () => {
+    const picture = `${PICTURE}#again`;
+    const { unmount } = renderLoading(picture);
+    await expect.poll(pictures).toEqual([picture]);
+    unmount();
+    renderLoading(picture);
+    expect(pictures()).toEqual([picture]);
   });
 });

@@ -36,13 +36,31 @@ const px = (value: number | string) => (typeof value === 'number' ? `${value}px`
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Addresses of pictures this module has already seen load, newest last: a page opened again shows
+ * them at once instead of the placeholder first. Bounded, so that a long session keeps only the
+ * latest ones.
+ */
+const loadedPictures = new Set<string>();
+const LOADED_PICTURES_KEPT = 500;
+
+function rememberLoaded(src: string): void {
+  loadedPictures.delete(src);
+  loadedPictures.add(src);
+  if (loadedPictures.size > LOADED_PICTURES_KEPT) loadedPictures.delete(loadedPictures.values().next().value!);
+}
+
+const firstPhase = (src: string | null | undefined): Phase => (src && loadedPictures.has(src) ? 'loaded' : 'loading');
+
 function Picture({ src, alt, fit, onPhase }: { src: string; alt: string; fit: ImageFit; onPhase: (phase: Phase) => void }) {
   const ref = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const img = ref.current;
     if (img?.complete) onPhase(img.naturalWidth > 0 ? 'loaded' : 'failed');
   }, [onPhase]);
-  return <img ref={ref} src={src} alt={alt} draggable={false} style={{ objectFit: fit }} onLoad={() => onPhase('loaded')} onError={() => onPhase('failed')} />;
+  const onLoad = useCallback(() => onPhase('loaded'), [onPhase]);
+  const onError = useCallback(() => onPhase('failed'), [onPhase]);
+  return <img ref={ref} src={src} alt={alt} draggable={false} style={{ objectFit: fit }} onLoad={onLoad} onError={onError} />;
 }
 
 /**
@@ -51,11 +69,18 @@ function Picture({ src, alt, fit, onPhase }: { src: string; alt: string; fit: Im
  */
 export function NetworkImage({ src, placeholder, fallback, width, height, fallbackHeight, radius, fit = 'cover', alt, class: className }: NetworkImageProps) {
   const loadable = isLoadableImageSrc(src);
-  const [state, setState] = useState<{ src: string | null | undefined; phase: Phase }>({ src, phase: 'loading' });
-  const phase: Phase = !loadable ? 'failed' : state.src === src ? state.phase : 'loading';
-  // Bound to one address, so that a late event of a replaced picture changes nothing.
-  const onPhase = useCallback((next: Phase) => setState((current) => (current.src === src ? { src, phase: next } : current)), [src]);
-  if (state.src !== src) setState({ src, phase: 'loading' });
+  const [state, setState] = useState<{ src: string | null | undefined; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
+  const phase: Phase = !loadable ? 'failed' : state.src === src ? state.phase : firstPhase(src);
+  // Bound to one address, so that a late event of a replaced picture changes nothing; the same
+  // phase again (the load event after a cached picture was found complete) draws nothing again.
+  const onPhase = useCallback(
+    (next: Phase) => {
+      if (next === 'loaded' && src) rememberLoaded(src);
+      setState((current) => (current.src === src && current.phase !== next ? { src, phase: next } : current));
+    },
+    [src],
+  );
+  if (state.src !== src) setState({ src, phase: firstPhase(src) });
 
   const failed = phase === 'failed';
   return (

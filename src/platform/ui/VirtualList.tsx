@@ -1,8 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ComponentChildren, JSX, Ref } from 'preact';
-import { memo } from 'preact/compat';
+import { Component, type ComponentChildren, type JSX, type Ref } from 'preact';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { isAtScrollEnd } from './scrollEnd';
+import { useVirtualizer } from './useVirtualizer';
 import './ui.css';
 
 export type ListPadding = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -48,9 +47,15 @@ interface RowContentProps<T> {
  * One row's content, drawn again only when its item, its place or the page's row drawing changes: a
  * scroll that brings new rows in leaves the rows already drawn alone.
  */
-const RowContent = memo(function RowContent<T>({ item, index, render }: RowContentProps<T>) {
-  return <>{render(item, index)}</>;
-}) as <T>(props: RowContentProps<T>) => JSX.Element;
+class RowContent<T> extends Component<RowContentProps<T>> {
+  override shouldComponentUpdate(next: RowContentProps<T>): boolean {
+    return next.item !== this.props.item || next.index !== this.props.index || next.render !== this.props.render;
+  }
+
+  render() {
+    return this.props.render(this.props.item, this.props.index);
+  }
+}
 
 /**
  * A scrolling list (or staggered grid) that keeps only the rows near the viewport in the document.
@@ -77,7 +82,7 @@ export function VirtualList<T>({
   const edge = sides(padding);
   const columns = Math.max(1, Math.floor(lanes));
 
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+  const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize,
