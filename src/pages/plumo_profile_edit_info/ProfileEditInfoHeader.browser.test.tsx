@@ -172,6 +172,20 @@ describe('ProfileEditInfoHeader', () => {
     await expect.poll(header).toBe('idle');
   });
 
+  test('"Remove Photo" while a picked picture is still re-encoded takes effect after it: the latest choice is shown and sent last', async () => {
+    const sheet = await openSheet({ ID: '4711', profile_pic: STORED });
+    const album = page.getByTestId('picker-album').element() as HTMLInputElement;
+    const picked = new DataTransfer();
+    picked.items.add(await fixturePicture());
+    album.files = picked.files;
+    const remove = sheet.getByRole('button', { name: 'Remove Photo' }).element() as HTMLButtonElement;
+    // In one task: the picture cannot have been re-encoded before "Remove Photo" is chosen.
+    album.dispatchEvent(new Event('change', { bubbles: true }));
+    remove.click();
+    await expect.poll(() => host.apiParams('api_User_Profile_Pic').map((param) => param.action)).toEqual(['upload', 'delete']);
+    await expect.poll(() => headerPicture()?.getAttribute('src')).toBe(STORED);
+  });
+
   test('a sheet opened before the host replaced the record sends the new record\'s ID', async () => {
     const sheet = await openSheet();
     host.event('edit_profile_model_change', { userInfo: { ID: '5150', profile_pic: STORED } });

@@ -38,6 +38,12 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
   // A synchronous guard: numbers the choices so that a late step of an earlier one (a slow re-encode,
   // an answer) does not move the stage of the latest.
   const latestChoice = useRef(0);
+  // Choices take effect in the order they were made: a picture still being re-encoded holds back a
+  // later choice, so that the picture shown and the last request sent are the user's latest choice.
+  const choicesInOrder = useRef<Promise<unknown>>(Promise.resolve());
+  const inTurn = (step: () => unknown) => {
+    choicesInOrder.current = choicesInOrder.current.then(step, step);
+  };
 
   const moveStage = (choice: number, next: PhotoStage) => {
     if (choice === latestChoice.current) edit({ kind: 'photoStage', stage: next });
@@ -69,11 +75,12 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
     void request.post('api_User_Profile_Pic', param, { success: onPostSuccess, failure: onFailure });
   };
 
-  const choose = (choice: number, next: Picked | null) => {
+  /** Shows the choice and sends its request; settles once the request has been handed over. */
+  const choose = (choice: number, next: Picked | null): Promise<void> => {
     if (!next) releasePickedPicture();
     edit({ kind: 'picture', path: next?.url });
     moveStage(choice, 'uploading');
-    void _postProfileImage(choice, next);
+    return _postProfileImage(choice, next);
   };
 
   const onPicked = guard(async (source: Source, input: HTMLInputElement) => {
@@ -83,20 +90,28 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
     if (!file) return;
     const choice = ++latestChoice.current;
     moveStage(choice, 'reencoding');
-    let jpeg: File;
-    try {
-      jpeg = await reencodeAsJpeg(file);
-    } catch (error) {
-      debugLog('picture could not be read, nothing sent: ', file.name, ' ', String(error));
-      if (error instanceof PictureTooLargeError && isOpen()) ToastUtils.showToast(PICTURE_TOO_LARGE_MESSAGE);
-      if (isOpen()) moveStage(choice, 'idle');
-      return;
-    }
-    if (!isOpen()) return;
-    const url = keepPickedPicture(jpeg);
-    if (source === 'album') debugLog('imageee:', url);
-    choose(choice, { file: jpeg, url });
+    const reencoded = reencodeAsJpeg(file);
+    inTurn(async () => {
+      let jpeg: File;
+      try {
+        jpeg = await reencoded;
+      } catch (error) {
+        debugLog('picture could not be read, nothing sent: ', file.name, ' ', String(error));
+        if (error instanceof PictureTooLargeError && isOpen()) ToastUtils.showToast(PICTURE_TOO_LARGE_MESSAGE);
+        if (isOpen()) moveStage(choice, 'idle');
+        return;
+      }
+      if (!isOpen()) return;
+      const url = keepPickedPicture(jpeg);
+      if (source === 'album') debugLog('imageee:', url);
+      await choose(choice, { file: jpeg, url });
+    });
   });
+
+  const removePhoto = () => {
+    const choice = ++latestChoice.current;
+    inTurn(() => (isOpen() ? choose(choice, null) : undefined));
+  };
 
   const userPhotoClick = () => {
     showLayer({
@@ -126,7 +141,7 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
               </li>
             ))}
             <li>
-              <button type="button" class="profile-edit__choice" onClick={() => choose(++latestChoice.current, null)}>
+              <button type="button" class="profile-edit__choice" onClick={removePhoto}>
                 Remove Photo
               </button>
             </li>
