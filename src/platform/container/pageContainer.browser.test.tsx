@@ -240,6 +240,21 @@ describe('page container', () => {
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
+  test('a reply takes back only the overlay of its own page: another open page keeps the overlay it raised', async () => {
+    host.open('ProbeA');
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
+    const raisedByA = PlumoLoadingUtils.show();
+    host.open('ProbeB');
+    await expect.element(page.getByRole('heading', { name: 'ProbeB' })).toBeVisible();
+    const raisedByB = PlumoLoadingUtils.show();
+    PlumoLoadingUtils.show();
+    PlumoLoadingUtils.dismissFor(raisedByA);
+    expect(PlumoLoadingUtils.isShown).toBe(true);
+    // Not counted within a page: one take-back lowers what the page raised, however often it raised it.
+    PlumoLoadingUtils.dismissFor(raisedByB);
+    expect(PlumoLoadingUtils.isShown).toBe(false);
+  });
+
   test('"back" closes the dialog before the page', async () => {
     host.open('ProbeA');
     await userEvent.click(page.getByRole('button', { name: 'Show dialog' }));
