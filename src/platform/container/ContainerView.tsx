@@ -1,11 +1,15 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { boundDrawnTexts } from '../ui/textBound';
 import { Toast } from '../ui/Toast';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { ShownLayer } from './layers';
 import { pageContainer, type PageEntry } from './pageContainer';
 import { PageContext, PageStarted, type PageHandle } from './PageContext';
+
+// Every page is drawn inside the container view, so no page draws a text longer than the bound.
+boundDrawnTexts();
 
 function argbToCss(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
