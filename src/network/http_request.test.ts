@@ -112,15 +112,14 @@ describe('request proxy outcomes', () => {
   });
 
   test('withLoading false never touches the overlay', async () => {
-    const show = vi.spyOn(PlumoLoadingUtils, 'show');
-    const dismiss = vi.spyOn(PlumoLoadingUtils, 'dismiss');
+    const spies = (['show', 'dismiss', 'dismissFor'] as const).map((name) => vi.spyOn(PlumoLoadingUtils, name));
     const done = proxy.get('api_Points_expire_list', vi.fn(), vi.fn(), {}, { withLoading: false });
     host.reply(host.invokes().at(-1)!.id, { status: 'error' });
     await done;
-    expect(show).not.toHaveBeenCalled();
-    expect(dismiss).not.toHaveBeenCalled();
-    show.mockRestore();
-    dismiss.mockRestore();
+    for (const spy of spies) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
   });
 
   test('two overlapping calls: the first answer hides the shared overlay', async () => {

@@ -73,18 +73,23 @@ export class PlumoHttpRequest {
     param: RequestParam,
     withLoading: boolean,
   ): Promise<void> {
-    if (withLoading) PlumoLoadingUtils.show();
+    // The overlay this call raised is taken back for the page it belongs to only: a late reply for a
+    // page that has closed must not take down an overlay that another page raised since.
+    const raiser = withLoading ? PlumoLoadingUtils.show() : null;
+    const dismiss = () => {
+      if (withLoading) PlumoLoadingUtils.dismissFor(raiser);
+    };
     debugLog('api param', param);
     let reply: unknown;
     try {
       reply = await HostBridge.netRequest(method, apiName, param);
     } catch (error) {
-      if (withLoading) PlumoLoadingUtils.dismiss();
+      dismiss();
       debugLog('api error ', apiName, ' ', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
       onFailure(null);
       return;
     }
-    if (withLoading) PlumoLoadingUtils.dismiss();
+    dismiss();
     debugLog('api res', reply);
     const response = isMap(reply) ? reply : null;
     if (response && response.status === 'success' && !hasUnreadableData(response)) {
@@ -93,12 +98,12 @@ export class PlumoHttpRequest {
         return;
       } catch (error) {
         debugLog('api onSuccess failed ', apiName, ' ', String(error));
-        if (withLoading) PlumoLoadingUtils.dismiss();
+        dismiss();
         onFailure(response);
         return;
       }
     }
-    if (withLoading) PlumoLoadingUtils.dismiss();
+    dismiss();
     onFailure(response);
   }
 }

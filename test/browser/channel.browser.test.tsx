@@ -143,4 +143,28 @@ describe('every page', () => {
     await expect.poll(() => PlumoLoadingUtils.isShown, { timeout: 10_000 }).toBe(false);
     expect(document.querySelector('.plumo-loading')).toBeNull();
   });
+
+  test.for(ROUTE_NAMES)('%s closed with its call out: its late reply leaves the overlay another page raised since', async (routeName, { skip }) => {
+    const host = startTestHost();
+    answerNothing(host);
+    await open(host, routeName);
+    await expect.poll(() => document.querySelector('.plumo-app')?.childElementCount ?? 0).toBeGreaterThan(0);
+    const late = host.pending();
+    if (!PlumoLoadingUtils.isShown) {
+      console.info(`${routeName}: raises no overlay as it opens, skipped`);
+      skip();
+      return;
+    }
+    host.close();
+    expect(PlumoLoadingUtils.isShown).toBe(false);
+    // The transaction detail raises the overlay for its one call as it opens.
+    await open(host, 'TransactionDetail');
+    await expect.poll(() => PlumoLoadingUtils.isShown).toBe(true);
+    const detailCalls = host.pending().filter((call) => !late.includes(call));
+    await Promise.all(late.map((call) => replyFor(host, call)));
+    await pause(50);
+    expect(PlumoLoadingUtils.isShown).toBe(true);
+    await Promise.all(detailCalls.map((call) => replyFor(host, call)));
+    await expect.poll(() => PlumoLoadingUtils.isShown).toBe(false);
+  });
 });

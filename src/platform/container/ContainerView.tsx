@@ -1,12 +1,16 @@
-import { Component } from 'preact';
+import { Component, type ComponentChild } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { argbToCss } from '../color';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { boundDrawnTexts } from '../ui/textBound';
 import { Toast } from '../ui/Toast';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { ShownLayer } from './layers';
 import { pageContainer, type PageEntry } from './pageContainer';
 import { PageContext, PageStarted, type PageHandle } from './PageContext';
+
+// Every page is drawn inside the container view, so no page draws a text longer than the bound.
+boundDrawnTexts();
 
 function usePages(): readonly PageEntry[] {
   const [, setVersion] = useState(0);
@@ -59,9 +63,20 @@ interface PageFrameProps {
   layers: readonly ShownLayer[];
 }
 
+/**
+ * The page's content, built the first time the page is not covered. A page covered before it ever
+ * drew (opened under others in one task) stays alive on the stack, holding its events, and is built
+ * when it is revealed: a storm of opens builds only the page on top.
+ */
+function usePageContent(entry: PageEntry, hidden: boolean): { page: ComponentChild } | null {
+  const built = useRef<{ page: ComponentChild } | null>(null);
+  if (!built.current && !hidden) built.current = { page: entry.route.build() };
+  return built.current;
+}
+
 function PageFrameView({ entry, hidden, inert, layers }: PageFrameProps) {
   const handle = useRef<PageHandle>({ uniqueId: entry.uniqueId, routeName: entry.routeName, args: entry.args, scope: entry.scope });
-  const [page] = useState(() => entry.route.build());
+  const content = usePageContent(entry, hidden);
   const { route } = entry;
   const hasLayer = layers.length > 0;
   const dropRefusedInput = (event: Event) => {
@@ -81,17 +96,19 @@ function PageFrameView({ entry, hidden, inert, layers }: PageFrameProps) {
       {!route.opaque && route.barrierColor !== undefined && (
         <div class="plumo-route__barrier" style={{ background: argbToCss(route.barrierColor) }} />
       )}
-      <PageContext.Provider value={handle.current}>
-        <div class="plumo-route__page" inert={hasLayer || undefined}>
-          <ErrorBoundary routeName={entry.routeName} onClose={() => pageContainer.close(undefined, entry.uniqueId)}>
-            {pageContainer.wrap(page)}
-            {!route.startsWhenDrawn && <PageStarted />}
-          </ErrorBoundary>
-        </div>
-        {layers.map((layer) => (
-          <Layer key={layer.id} layer={layer} />
-        ))}
-      </PageContext.Provider>
+      {content && (
+        <PageContext.Provider value={handle.current}>
+          <div class="plumo-route__page" inert={hasLayer || undefined}>
+            <ErrorBoundary routeName={entry.routeName} onClose={() => pageContainer.close(undefined, entry.uniqueId)}>
+              {pageContainer.wrap(content.page)}
+              {!route.startsWhenDrawn && <PageStarted />}
+            </ErrorBoundary>
+          </div>
+          {layers.map((layer) => (
+            <Layer key={layer.id} layer={layer} />
+          ))}
+        </PageContext.Provider>
+      )}
     </div>
   );
 }

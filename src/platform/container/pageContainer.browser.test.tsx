@@ -145,6 +145,7 @@ describe('page container', () => {
 
   test('events reach open pages only; a closed page hears nothing and its callbacks never run', async () => {
     host.open('ProbeA');
+    await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
     host.open('ProbeB');
     await expect.element(page.getByRole('heading', { name: 'ProbeB' })).toBeVisible();
     host.event('edit_cuisine_done', { select_cuisine_count: '3' });
@@ -223,6 +224,29 @@ describe('page container', () => {
     openB.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
     expect(clicks).toEqual(['detail 0']);
     await expect.poll(() => host.stack()).toEqual(['ProbeA', 'ProbeB']);
+  });
+
+  test('pages covered in the task that opened them stay on the stack unbuilt: each draws, asks for its data and gets its events when revealed', async () => {
+    host.api('api_User_Mailchimp_info', () => undefined);
+    host.open('EmailNotificationPage');
+    host.open('EditProfilePage', { Surname: 'Tan', Forename: 'Mei' });
+    host.open('PaymentPage');
+    host.event('edit_cuisine_done', { select_cuisine_count: '3' });
+    host.event('edit_cuisine_done', { select_cuisine_count: '5' });
+    await expect.element(page.getByRole('heading', { name: 'Payment Information' })).toBeVisible();
+    await expect.poll(() => host.stack()).toEqual(['EmailNotificationPage', 'EditProfilePage', 'PaymentPage']);
+    expect(document.querySelectorAll('.plumo-route')).toHaveLength(3);
+    expect(document.querySelectorAll('.plumo-route__page')).toHaveLength(1);
+    expect(host.apiCalls('api_User_Mailchimp_info')).toEqual([]);
+
+    host.back();
+    await expect.element(page.getByTestId('profile-name')).toHaveTextContent('Tan Mei');
+    await expect.element(page.getByTestId('cuisine-count')).toHaveTextContent('5');
+    expect(host.apiCalls('api_User_Mailchimp_info')).toEqual([]);
+
+    host.back();
+    await expect.poll(() => host.apiCalls('api_User_Mailchimp_info')).toHaveLength(1);
+    expect(host.stack()).toEqual(['EmailNotificationPage']);
   });
 
   test('"back" closes the dialog before the page', async () => {
