@@ -14,7 +14,7 @@ import './notification_page.css';
 
 function NotificationRow({ item, now, onClick }: { item: NotificationsModel; now: number; onClick: () => void }) {
   return (
-    <button type="button" class="plumo-notification" onClick={onClick}>
+    <button type="button" class="plumo-row-button plumo-notification" onClick={onClick}>
       <span class="plumo-notification__entry">
         <AssetImage name="assets/images/list_logo.png" width={40} height={40} />
         <span class="plumo-notification__texts">

@@ -28,7 +28,7 @@ function _dollarsColor(status?: string): string {
 
 function TransactionRow({ item, onClick }: { item: TransactionListItemModel; onClick: () => void }) {
   return (
-    <button type="button" class="plumo-transaction" onClick={onClick}>
+    <button type="button" class="plumo-row-button plumo-transaction" onClick={onClick}>
       {item.sectionTitle ? <span class="plumo-transaction__heading">{item.sectionTitle}</span> : null}
       <span class="plumo-transaction__block">
         <span class="plumo-transaction__line">
