@@ -31,14 +31,14 @@ describe('the inbox through the simulator', () => {
       .toBeGreaterThanOrEqual(2);
     await sim().screenshot(`/tmp/e2e-inbox-${lang}.png`);
 
-    const first = frame.locator('.plumo-notification').first();
+    const first = frame.locator('.notification').first();
     await frame.locator('[data-scroll-container]').evaluate((el) => {
       el.scrollTop = 0;
     });
-    await expect.poll(() => first.locator('.plumo-notification__time').innerText()).toBe('just now');
-    await expect.poll(() => first.locator('.plumo-notification__title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600');
+    await expect.poll(() => first.locator('.notification__time').innerText()).toBe('just now');
+    await expect.poll(() => first.locator('.notification__title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600');
     await first.click();
-    await expect.poll(() => first.locator('.plumo-notification__title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    await expect.poll(() => first.locator('.notification__title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
     const click = await sim().waitForMessage((entry) => entry.from === 'module' && entry.label === 'profile.notification.item_click');
     const bean = JSON.parse((click.message as { args: { item_bean: string } }).args.item_bean) as Record<string, unknown>;
     expect(bean).toMatchObject({ id: '7045', read: '1', isInbox: false });
@@ -51,7 +51,7 @@ describe('the inbox through the simulator', () => {
     const frame = sim().module();
     await frame.getByRole('heading', { name: 'Notifications' }).waitFor();
     await sim().waitForMessage((entry) => entry.from === 'host' && entry.label.startsWith('common.net.get api_Notifications_Get_notifications'));
-    await expect.poll(() => frame.locator('.plumo-notification').count()).toBe(scenario === 'malformed' ? 2 : 0);
+    await expect.poll(() => frame.locator('.notification').count()).toBe(scenario === 'malformed' ? 2 : 0);
     await frame.getByRole('button', { name: 'Refresh' }).evaluate((el: HTMLElement) => el.click());
     await expect.poll(async () => requests(await sim().messages()).length).toBe(2);
     await sim().setScenario('api_Notifications_Get_notifications', 'normal');

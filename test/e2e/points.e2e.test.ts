@@ -66,7 +66,7 @@ describe('points through the simulator', () => {
     await expect.poll(async () => apiPages(await sim().messages(), 'api_Points_list').slice(beforePull)).toEqual(['1']);
     await frame.getByText(month, { exact: true }).first().waitFor();
 
-    await frame.locator('.plumo-transaction').first().click();
+    await frame.locator('.transaction').first().click();
     await expect.poll(async () => (await sim().stack()).map((entry) => entry.routeName)).toEqual(['TransactionListPage', 'TransactionDetail']);
     const detail = await sim().waitForMessage((entry) => entry.from === 'module' && entry.label === 'common.net.get api_Points_detail');
     expect((detail.message as { args: { param: unknown } }).args.param).toEqual({ record_id: '20068' });
@@ -81,8 +81,8 @@ describe('points through the simulator', () => {
     const frame = sim().module();
     await frame.getByText(label).waitFor();
     await frame.getByText('1,495').waitFor();
-    await expect.poll(() => frame.locator('.plumo-balance__row').count()).toBe(5);
-    expect(await frame.locator('.plumo-balance__row').first().innerText()).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}/);
+    await expect.poll(() => frame.locator('.balance__row').count()).toBe(5);
+    expect(await frame.locator('.balance__row').first().innerText()).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}/);
     await sim().screenshot(`/tmp/e2e-balance-${lang}.png`);
     await frame.getByRole('button', { name: 'Close' }).click();
     await expect.poll(async () => (await sim().stack()).length).toBe(0);
@@ -96,7 +96,7 @@ describe('points through the simulator', () => {
     const frame = sim().module();
     await frame.getByRole('heading', { name: title }).waitFor();
     await sim().waitForMessage((entry) => entry.from === 'host' && entry.label.startsWith('common.net.get api_Points_detail'));
-    expect(await frame.locator('.plumo-transaction-detail__body').innerText()).toBe('');
+    expect(await frame.locator('.transaction-detail__body').innerText()).toBe('');
     await frame.getByRole('button', { name: 'Back' }).click();
     await expect.poll(async () => (await sim().stack()).length).toBe(0);
   });
@@ -109,7 +109,7 @@ describe('points through the simulator', () => {
     await frame.getByRole('heading', { name: 'Transaction' }).waitFor();
     await sim().waitForMessage((entry) => entry.from === 'host' && entry.label.startsWith('common.net.get api_Points_list'));
     // The malformed answer still holds two readable rows.
-    await expect.poll(() => frame.locator('.plumo-transaction').count()).toBe(scenario === 'malformed' ? 2 : 0);
+    await expect.poll(() => frame.locator('.transaction').count()).toBe(scenario === 'malformed' ? 2 : 0);
     await pullDown(sim());
     await expect.poll(async () => apiPages(await sim().messages(), 'api_Points_list')).toEqual(['1', '1']);
 
@@ -121,7 +121,7 @@ describe('points through the simulator', () => {
     await sim().open('PlumoDollarsBalanceListPage');
     await frame.getByText('Plumo-Dollars Balance').waitFor();
     if (scenario === 'malformed') {
-      await expect.poll(() => frame.locator('.plumo-balance__row').count()).toBe(2);
+      await expect.poll(() => frame.locator('.balance__row').count()).toBe(2);
     } else {
       await frame.getByRole('progressbar', { name: 'Loading' }).waitFor();
     }

@@ -45,7 +45,7 @@ export function BirthdayAboutCell({ kind, profile }: { kind: BirthdayAboutKind |
 export function CuisinePreferenceCell({ profile, onPress }: { profile: ProfileMap; onPress: () => void }) {
   const cuisineCountString = textOf(profile, 'select_cuisine_count') ?? '';
   return (
-    <button type="button" class="edit-profile__cuisine" onClick={onPress}>
+    <button type="button" class="plumo-row-button edit-profile__cuisine" onClick={onPress}>
       <AssetImage name="assets/images/dining_preference.png" width={16} height={16} />
       <span class="edit-profile__cuisine-title">{PlumoI18n.getI18n().Cuisine_Preference}</span>
       <span class="edit-profile__cuisine-count" data-testid="cuisine-count">

@@ -13,7 +13,7 @@ export function EmailNotificationHeader({ row }: { row: EmailNotificationHeading
 
 export function EmailNotificationItem({ item, onToggle }: { item: EmailNotificationModel; onToggle: () => void }) {
   return (
-    <button type="button" role="checkbox" aria-checked={item.isChecked} class="email-notification__item" onClick={onToggle}>
+    <button type="button" role="checkbox" aria-checked={item.isChecked} class="plumo-row-button email-notification__item" onClick={onToggle}>
       <AssetImage name={item.isChecked ? 'assets/images/check.png' : 'assets/images/uncheck.png'} width={24} height={24} />
       <span class="email-notification__name">{item.mc_name ?? ''}</span>
     </button>

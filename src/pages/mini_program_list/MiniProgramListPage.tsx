@@ -18,7 +18,7 @@ function fixedEntries(): MiniProgramListItemModel[] {
 
 export function MiniProgramItem({ entry }: { entry: MiniProgramListItemModel }) {
   return (
-    <button type="button" class="mini-programs__item" onClick={() => HostBridge.wishlistItemClick(entry.miniProgramURL)}>
+    <button type="button" class="plumo-row-button mini-programs__item" onClick={() => HostBridge.wishlistItemClick(entry.miniProgramURL)}>
       <NetworkImage src={defaultMiniProgramIconAddress()} placeholder="assets/images/placeholder_small.png" width={48} height={48} fit="cover" alt="" />
       <span class="mini-programs__text">
         <span class="mini-programs__name">{entry.miniProgramName}</span>

@@ -14,7 +14,7 @@ const answer = (loadmore: number, DATA: unknown[]) => success({ CODE: 'A120', lo
 const page1 = Array.from({ length: 20 }, (_, i) => note(`a${i}`, 600 + i * 3600, i % 2 ? '1' : '0'));
 
 function titles(): string[] {
-  return [...document.querySelectorAll('.plumo-notification__title')].map((el) => el.textContent ?? '');
+  return [...document.querySelectorAll('.notification__title')].map((el) => el.textContent ?? '');
 }
 
 function scroller() {

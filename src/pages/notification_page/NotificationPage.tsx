@@ -14,12 +14,12 @@ import './notification_page.css';
 
 function NotificationRow({ item, now, onClick }: { item: NotificationsModel; now: number; onClick: () => void }) {
   return (
-    <button type="button" class="plumo-notification" onClick={onClick}>
-      <span class="plumo-notification__entry">
+    <button type="button" class="plumo-row-button notification" onClick={onClick}>
+      <span class="notification__entry">
         <AssetImage name="assets/images/list_logo.png" width={40} height={40} />
-        <span class="plumo-notification__texts">
-          <span class={`plumo-notification__title${item.isRead ? '' : ' plumo-notification__title--unread'}`}>{item.content ?? ''}</span>
-          <span class="plumo-notification__time">{relativeTime(item.timeMillis, now)}</span>
+        <span class="notification__texts">
+          <span class={`notification__title${item.isRead ? '' : ' notification__title--unread'}`}>{item.content ?? ''}</span>
+          <span class="notification__time">{relativeTime(item.timeMillis, now)}</span>
         </span>
       </span>
       <Divider thickness={0.5} color="#E0E0E0" />
@@ -33,7 +33,7 @@ export function NotificationPage() {
   const i18n = PlumoI18n.getI18n();
   const now = PlumoUtils.currentTimeMillis();
   return (
-    <div class="plumo-paged-page">
+    <div class="paged-page">
       <TitleBar title={i18n.social_notification} onBack={inbox.close} />
       <PullToRefresh onRefresh={inbox._onRefresh}>
         <VirtualList

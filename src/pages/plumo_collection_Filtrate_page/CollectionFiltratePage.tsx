@@ -19,7 +19,7 @@ export function BottomDoneView({ onDone }: { onDone: () => void }) {
 function itemBuilder(option: CollectionFilterModel, index: number, onTap: (index: number) => void) {
   return (
     <li key={index}>
-      <button type="button" class="collection-filtrate__row" aria-pressed={option.select} onClick={() => onTap(index)}>
+      <button type="button" class="plumo-row-button collection-filtrate__row" aria-pressed={option.select} onClick={() => onTap(index)}>
         <span class="collection-filtrate__name">{option.name ?? ''}</span>
         <AssetImage
           name={option.select ? 'assets/images/collection_filtrate_check_active.png' : 'assets/images/collection_filtrate_check.png'}

@@ -34,7 +34,7 @@ function CuisineRow({ cuisine, onTick }: { cuisine: CuisineModel; onTick: (cuisi
   const ticked = cuisine.isSelected === true;
   return (
     <li>
-      <button type="button" class="cuisine__row" aria-pressed={ticked} onClick={() => onTick(cuisine)}>
+      <button type="button" class="plumo-row-button cuisine__row" aria-pressed={ticked} onClick={() => onTick(cuisine)}>
         <span class="cuisine__name">{cuisine.name}</span>
         <AssetImage name={ticked ? 'assets/images/check.png' : 'assets/images/uncheck.png'} width={24} height={24} />
       </button>

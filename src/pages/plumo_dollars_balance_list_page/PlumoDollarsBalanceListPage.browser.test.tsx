@@ -25,7 +25,7 @@ const balance = success({
 });
 
 function card() {
-  return document.querySelector('.plumo-balance') as HTMLElement;
+  return document.querySelector('.balance') as HTMLElement;
 }
 
 describe('expiring dollars card', () => {
@@ -43,7 +43,7 @@ describe('expiring dollars card', () => {
     await expect.element(spinner).not.toBeInTheDocument();
     await expect.element(page.getByText('1,495')).toBeVisible();
     await expect.element(page.getByText('14 Feb 2026')).toBeVisible();
-    const rows = [...card().querySelectorAll('.plumo-balance__row')].map((row) => [row.textContent, getComputedStyle(row).backgroundColor]);
+    const rows = [...card().querySelectorAll('.balance__row')].map((row) => [row.textContent, getComputedStyle(row).backgroundColor]);
     expect(rows).toEqual([
       ['05 Jan 2026120', 'rgb(255, 255, 255)'],
       ['14 Feb 202675', 'rgb(247, 248, 250)'],
@@ -67,7 +67,7 @@ describe('expiring dollars card', () => {
     host.open('PlumoDollarsBalanceListPage');
     await expect.element(page.getByRole('columnheader', { name: 'Expiring Plumo-Dollars' })).toBeVisible();
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
-    expect(card().querySelectorAll('.plumo-balance__row')).toHaveLength(0);
+    expect(card().querySelectorAll('.balance__row')).toHaveLength(0);
   });
 
   test.each([

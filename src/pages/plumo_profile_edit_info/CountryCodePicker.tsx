@@ -22,7 +22,7 @@ function CountryList({ list, onPick }: { list: readonly CountryCode[]; onPick: (
       <ul class="country-picker__list" aria-label="Countries">
         {shown.map((entry) => (
           <li key={entry.code}>
-            <button type="button" class="country-picker__entry" onClick={() => onPick(entry)}>
+            <button type="button" class="plumo-row-button country-picker__entry" onClick={() => onPick(entry)}>
               <span class="country-picker__name">{entry.name}</span>
               <span class="country-picker__code">{entry.dialCode}</span>
             </button>

@@ -35,7 +35,7 @@ export function ProfileEditContent({ record, salutation, photo, edit, onPhonePre
               <li key={choice}>
                 <button
                   type="button"
-                  class="profile-edit__choice"
+                  class="plumo-row-button profile-edit__choice"
                   onClick={() => {
                     edit({ kind: 'salutation', choice });
                     close();
@@ -57,7 +57,7 @@ export function ProfileEditContent({ record, salutation, photo, edit, onPhonePre
       <ProfleEditItemHeader title={i18n.Edit_Profile_Basic_info} />
       <ProfileEditParentItem itemType={ItemType.firstName} itemHeight={56} itemText={i18n.firstname} record={record} onValueChanged={edit} />
       <ProfileEditParentItem itemType={ItemType.lastName} itemHeight={56} itemText={i18n.lastname} record={record} onValueChanged={edit} />
-      <button type="button" class="profile-edit__salutation-button" onClick={openSalutationChooser}>
+      <button type="button" class="plumo-row-button profile-edit__salutation-button" onClick={openSalutationChooser}>
         <ProfileEditParentItem itemType={ItemType.salutation} itemHeight={56} record={record} onValueChanged={edit} salutation={salutation} />
       </button>
       <ProfleEditItemHeader title={i18n.Edit_Profile_Contact_Number} />

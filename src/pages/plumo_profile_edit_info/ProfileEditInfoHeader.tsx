@@ -122,7 +122,7 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
           <ul class="profile-edit__choices">
             {(['camera', 'album'] as const).map((source) => (
               <li key={source}>
-                <button type="button" class="profile-edit__choice" onClick={() => inputs.current[source]?.click()}>
+                <button type="button" class="plumo-row-button profile-edit__choice" onClick={() => inputs.current[source]?.click()}>
                   {source === 'camera' ? 'Camera' : 'Photo Album'}
                 </button>
                 <input
@@ -141,7 +141,7 @@ export function ProfileEditInfoHeader({ record, stage, edit }: { record: Profile
               </li>
             ))}
             <li>
-              <button type="button" class="profile-edit__choice" onClick={removePhoto}>
+              <button type="button" class="plumo-row-button profile-edit__choice" onClick={removePhoto}>
                 Remove Photo
               </button>
             </li>

@@ -10,7 +10,7 @@ import './vendorSearch.css';
 export function VendorSearchItem({ vendor, onTap }: { vendor: VendorSearchModel; onTap: (vendor: VendorSearchModel) => void }) {
   const address = vendor.address_display ?? '';
   return (
-    <button type="button" class="vendor-search__item" onClick={() => onTap(vendor)}>
+    <button type="button" class="plumo-row-button vendor-search__item" onClick={() => onTap(vendor)}>
       <AssetImage name="assets/images/verdor_search_loacation.png" width={13} height={16} />
       <span class="vendor-search__text">
         <span class="vendor-search__name">{vendor.restaurant_name ?? ''}</span>

@@ -8,7 +8,7 @@ beforeEach(() => {
   host = startTestHost();
 });
 
-const body = () => document.querySelector('.plumo-transaction-detail__body');
+const body = () => document.querySelector('.transaction-detail__body');
 
 describe('transaction detail', () => {
   test.each([

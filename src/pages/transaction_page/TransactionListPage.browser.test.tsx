@@ -66,7 +66,7 @@ describe('transaction list', () => {
     host.reply(host.pending()[0].id, answer(0, rows(0, 4)));
     await expect.element(page.getByText('Restaurant 3')).toBeVisible();
     expect(PlumoLoadingUtils.isShown).toBe(false);
-    const headings = [...document.querySelectorAll('.plumo-transaction__heading')].map((el) => el.textContent);
+    const headings = [...document.querySelectorAll('.transaction__heading')].map((el) => el.textContent);
     expect(headings).toEqual(['December', 'November']);
     expect(page.getByText('loading...').query()).toBeNull();
     expect(getComputedStyle(scroller()).overscrollBehaviorY).toBe('contain');
@@ -113,8 +113,8 @@ describe('transaction list', () => {
     const row20 = page.getByRole('button', { name: /Restaurant 20/ });
     await expect.element(row20).toBeInTheDocument();
     // Rows 18 to 20 share a month: row 18 opened it on page 1.
-    expect(row20.element().querySelector('.plumo-transaction__heading')).toBeNull();
-    expect(page.getByRole('button', { name: /Restaurant 21/ }).element().querySelector('.plumo-transaction__heading')?.textContent).toBe('May');
+    expect(row20.element().querySelector('.transaction__heading')).toBeNull();
+    expect(page.getByRole('button', { name: /Restaurant 21/ }).element().querySelector('.transaction__heading')?.textContent).toBe('May');
   });
 
   test('a pull after three pages asks for page 1 again and shows only its rows, headed afresh', async () => {
@@ -136,7 +136,7 @@ describe('transaction list', () => {
       .toBe(true);
     expect(host.apiParams('api_Points_list')).toHaveLength(3);
     // Sixty rows are loaded; only those near the screen are in the document.
-    expect(document.querySelectorAll('.plumo-transaction').length).toBeLessThan(25);
+    expect(document.querySelectorAll('.transaction').length).toBeLessThan(25);
 
     const threePages = scroller().scrollHeight;
     scroller().scrollTop = 0;
@@ -152,7 +152,7 @@ describe('transaction list', () => {
     host.reply(host.pending()[0].id, answer(1, rows(0, 20)));
     await expect.poll(() => scroller().scrollHeight).toBeLessThan(threePages / 2);
     await expect.element(page.getByText('Restaurant 0', { exact: true })).toBeVisible();
-    expect(document.querySelector('.plumo-transaction__heading')?.textContent).toBe('December');
+    expect(document.querySelector('.transaction__heading')?.textContent).toBe('December');
     await scrollToEnd();
     await expect.poll(() => host.apiParams('api_Points_list').at(-1)?.page).toBe('2');
   });
@@ -188,14 +188,14 @@ describe('transaction list', () => {
     host.api('api_Points_list', answer(0, rows(0, 3)));
     host.open('TransactionListPage');
     await expect.element(page.getByText('December')).toBeVisible();
-    expect(document.querySelectorAll('.plumo-transaction')).toHaveLength(3);
+    expect(document.querySelectorAll('.transaction')).toHaveLength(3);
   });
 
   test('odd data leaves a usable page: unreadable rows are skipped, the rest shown', async () => {
     host.api('api_Points_list', success({ CODE: 'A120', DATA: { loadmore: 'x', result: [rows(0, 1)[0], { id: 5, u_time: 'x' }, null, rows(1, 1)[0]] } }));
     host.open('TransactionListPage');
     await expect.element(page.getByText('Restaurant 1', { exact: true })).toBeVisible();
-    expect(document.querySelectorAll('.plumo-transaction')).toHaveLength(2);
+    expect(document.querySelectorAll('.transaction')).toHaveLength(2);
     expect(page.getByText('loading...').query()).toBeNull();
   });
 });

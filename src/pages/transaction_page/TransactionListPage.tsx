@@ -28,21 +28,21 @@ function _dollarsColor(status?: string): string {
 
 function TransactionRow({ item, onClick }: { item: TransactionListItemModel; onClick: () => void }) {
   return (
-    <button type="button" class="plumo-transaction" onClick={onClick}>
-      {item.sectionTitle ? <span class="plumo-transaction__heading">{item.sectionTitle}</span> : null}
-      <span class="plumo-transaction__block">
-        <span class="plumo-transaction__line">
-          <span class="plumo-transaction__grow">{rowDateText(item.date)}</span>
-          <span class="plumo-transaction__status" style={{ color: _dollarsTypeColor(item.status) }}>
+    <button type="button" class="plumo-row-button transaction" onClick={onClick}>
+      {item.sectionTitle ? <span class="transaction__heading">{item.sectionTitle}</span> : null}
+      <span class="transaction__block">
+        <span class="transaction__line">
+          <span class="transaction__grow">{rowDateText(item.date)}</span>
+          <span class="transaction__status" style={{ color: _dollarsTypeColor(item.status) }}>
             {item.status_name ?? ''}
           </span>
         </span>
-        <span class="plumo-transaction__line">
-          <span class="plumo-transaction__grow">{item.RestaurantName ?? ''}</span>
+        <span class="transaction__line">
+          <span class="transaction__grow">{item.RestaurantName ?? ''}</span>
         </span>
-        <span class="plumo-transaction__line">
-          <span class="plumo-transaction__grow plumo-transaction__extra">{item.extra_info ?? ''}</span>
-          <span class="plumo-transaction__points" style={{ color: _dollarsColor(item.status) }}>
+        <span class="transaction__line">
+          <span class="transaction__grow transaction__extra">{item.extra_info ?? ''}</span>
+          <span class="transaction__points" style={{ color: _dollarsColor(item.status) }}>
             {item.points ?? ''}
           </span>
         </span>
@@ -57,7 +57,7 @@ export function TransactionListPage() {
   const list = useTransactionList();
   const i18n = PlumoI18n.getI18n();
   return (
-    <div class="plumo-paged-page">
+    <div class="paged-page">
       <TitleBar title={i18n.transaction_title} onBack={list.close} />
       <PullToRefresh onRefresh={list._onRefresh}>
         <VirtualList

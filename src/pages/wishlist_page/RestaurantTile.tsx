@@ -20,7 +20,7 @@ export function PromotionWidget({ promotions }: { promotions: Promotion[] }) {
 /** A row without a logo address shows the placeholder (an empty address cannot load); without promotions, an empty line. */
 export function RestaurantTile({ restaurant, onTap }: { restaurant: RestaurantDetailModel; onTap: (restaurant: RestaurantDetailModel) => void }) {
   return (
-    <button type="button" class="wishlist__tile" onClick={() => onTap(restaurant)}>
+    <button type="button" class="plumo-row-button wishlist__tile" onClick={() => onTap(restaurant)}>
       <NetworkImage src={restaurant.w_logo_url ?? ''} placeholder={PLACEHOLDER} width={60} height={60} fit="cover" alt="" />
       <span class="wishlist__tile-text">
         <span class="wishlist__name">{restaurant.RestaurantName ?? ''}</span>
