@@ -1,0 +1,30 @@
+import { spawn } from 'node:child_process';
+
+let started: Promise<string> | undefined;
+
+/**
+ * The X display WebKitGTK draws on: the one the environment gives, else a private Xvfb started
+ * here for the rest of this process (and stopped after it). Chromium runs headless and needs none.
+ */
+export function ensureDisplay(): Promise<string> {
+  if (process.env.DISPLAY) return Promise.resolve(process.env.DISPLAY);
+  started ??= new Promise<string>((resolve, reject) => {
+    // -displayfd: Xvfb picks a free display number and writes it to fd 3 once it accepts clients.
+    // The shell around it stops Xvfb once this process is gone, however it ended.
+    const watch = `Xvfb -displayfd 3 -screen 0 1440x1000x24 -nolisten tcp & xvfb=$!; trap 'kill $xvfb' EXIT; while kill -0 ${process.pid} 2>/dev/null; do sleep 1; done`;
+    const xvfb = spawn('sh', ['-c', watch], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+    let errors = '';
+    xvfb.stderr?.on('data', (chunk: Buffer) => (errors += String(chunk)));
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited with ${code}: ${errors.trim() || 'is it installed? apt-get install xvfb'}`)));
+    xvfb.stdio[3]?.once('data', (chunk: Buffer) => {
+      const display = `:${String(chunk).trim()}`;
+      // Only the display number was wanted: the pipes must not keep this process alive.
+      xvfb.stdio[3]?.destroy();
+      xvfb.stderr?.destroy();
+      process.env.DISPLAY = display;
+      resolve(display);
+    });
+    xvfb.unref();
+  });
+  return started;
+}
