@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Fixture, JsonMap } from '../../sim/fixture';
 import discovery from '../../sim/fixtures/discovery';
 import profile from '../../sim/fixtures/profile';
-import { iosHostMissing, startIosHost, type IosHost } from '../support/iosHost';
+import { iosHostMissing, PAGE_HELPERS, startIosHost, type NativeHost } from '../support/nativeHost';
 import { startDevServer } from './harness';
 
 const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fixtures/*.ts', '!/sim/fixtures/*.test.ts'], { eager: true }))
@@ -20,42 +20,12 @@ const fixtures = Object.values(import.meta.glob<{ default?: Fixture }>(['/sim/fi
 const preset = (fixture: Fixture, routeName: string, label?: string): JsonMap | null =>
   fixture.presets!.find((candidate) => candidate.routeName === routeName && (label === undefined || candidate.label === label))!.args;
 
-/**
- * Small page-side helpers a host test uses in place of a WebDriver: controls are found by their
- * accessible name and used through the DOM, as the page's own handlers receive them.
- */
-const HELPERS = `
-  const nameOf = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim();
-  const shown = (el) => el.getClientRects().length > 0;
-  const waitFor = async (find, what) => {
-    const deadline = Date.now() + 10000;
-    for (;;) {
-      const found = find();
-      if (found) return found;
-      if (Date.now() > deadline) throw new Error('not found: ' + what);
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  };
-  const button = (name) => waitFor(() => [...document.querySelectorAll('button, [role=button]')]
-    .filter(shown).reverse().find((el) => (name instanceof RegExp ? name.test(nameOf(el)) : nameOf(el) === name)), String(name));
-  const tap = async (name) => (await button(name)).click();
-  const field = (label) => waitFor(() => [...document.querySelectorAll('input, textarea')].filter(shown)
-    .find((el) => el.getAttribute('aria-label') === label || [...(el.labels || [])].some((l) => l.textContent.trim() === label)), label);
-  const type = async (label, text) => {
-    const el = await field(label);
-    el.focus();
-    Object.getOwnPropertyDescriptor(Object.getPrototypeOf(el), 'value').set.call(el, text);
-    el.dispatchEvent(new Event('input', { bubbles: true }));
-  };
-  const seeText = (text) => waitFor(() => document.body.innerText.includes(text), text);
-`;
-
 const missing = iosHostMissing();
 
 describe.skipIf(missing !== null)(`the module in an iOS-style WebKit host${missing ? ` (skipped: ${missing})` : ''}`, () => {
   let dev: { server: ViteDevServer; port: number };
-  let host: IosHost;
-  const run = <T = unknown>(body: string) => host.evaluate<T>(HELPERS + body);
+  let host: NativeHost;
+  const run = <T = unknown>(body: string) => host.evaluate<T>(PAGE_HELPERS + body);
   const invokes = (label: string) =>
     host.messages.filter((message) => message.type === 'invoke' && `${String(message.method)} ${String((message.args as JsonMap | null)?.apiName ?? '')}`.trim() === label);
   const open = (routeName: string, args: JsonMap | null) => host.deliver({ type: 'open', routeName, args: { ...args, lang: 'en_US' } });
