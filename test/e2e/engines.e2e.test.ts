@@ -198,17 +198,32 @@ for (const engine of ENGINES) {
       host.server.setSwitch('largeWishlist', true);
       await open('Wishlist');
       await run(`await waitFor(() => document.querySelector('.wishlist__tile'), 'a row');`);
-      // One scroll per call, until the list stops growing: each call ends before the list draws again.
+      // One scroll per call, until the last row (index 999) sits inside the list's box: rows measured
+      // on the way make the list grow, so each call scrolls to the end again.
       await expect
-        .poll(() => run<number>(`const list = document.querySelector('.wishlist__list');
+        .poll(() => run<boolean>(`const list = document.querySelector('.wishlist__list');
           list.scrollTop = list.scrollHeight;
-          return list.scrollHeight - list.clientHeight - list.scrollTop;`))
-        .toBeLessThan(1);
-      const tiles = await run<number>(`const tiles = [...document.querySelectorAll('.wishlist__tile')];
-        const last = tiles.at(-1).getBoundingClientRect();
-        if (last.bottom > innerHeight + 1) throw new Error('the last row is below the screen');
-        return tiles.length;`);
+          const row = list.querySelector('[data-index="999"]');
+          return row !== null && row.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1;`))
+        .toBe(true);
+      const tiles = await run<number>(`return document.querySelectorAll('.wishlist__tile').length;`);
       expect(tiles).toBeLessThan(40);
+    });
+
+    test('the birthday wheels: a scroll between two lines snaps to one, the date follows, back leaves the picker', async () => {
+      const preset = fixtures.flatMap((fixture) => fixture.presets ?? []).find((candidate) => candidate.routeName === 'ProfileEditInfoPage')!;
+      await open('ProfileEditInfoPage', { ...preset.args, lang: 'en_US' });
+      await run(`await tap(/^Birthday/);
+        const day = await waitFor(() => document.querySelector('[role=spinbutton][aria-label="Day"]'), 'the day wheel');
+        day.scrollTop = 36 * 9 + 11;`);
+      // Left between two lines, the wheel settles on the nearer one (CSS scroll snapping).
+      await expect
+        .poll(() => run<[number, string | null]>(`const day = document.querySelector('[role=spinbutton][aria-label="Day"]');
+          return [day.scrollTop % 36, day.getAttribute('aria-valuetext')];`))
+        .toEqual([0, '10']);
+      await host.deliver({ type: 'back' });
+      await expect.poll(() => run<boolean>(`return document.querySelector('[role=spinbutton]') === null;`)).toBe(true);
+      expect(lastStack(host)?.map((page) => page.routeName)).toEqual(['ProfileEditInfoPage']);
     });
 
     test('a pull on the transaction list asks for its first page again', async () => {

@@ -15,6 +15,7 @@ The test drives the host over stdin and stdout, one JSON object per line:
 Usage: ios_host.py URL WIDTH HEIGHT
 """
 import json
+import os
 import sys
 
 import gi
@@ -51,18 +52,28 @@ class Host:
         self.window.connect("destroy", lambda _window: Gtk.main_quit())
         self.window.show_all()
         self.view.load_uri(url)
+        self.unread = b""
         GLib.io_add_watch(GLib.IOChannel.unix_new(sys.stdin.fileno()), GLib.IO_IN | GLib.IO_HUP, self.on_command)
 
     def on_message(self, _manager, result):
         value = result.get_js_value() if hasattr(result, "get_js_value") else result
         emit({"kind": "message", "message": json.loads(as_json(value))})
 
-    def on_command(self, _channel, condition):
-        line = sys.stdin.readline()
-        if not line:
+    def on_command(self, _channel, _condition):
+        # Read what the pipe holds ourselves: a buffered readline would keep the commands after a
+        # long line in its buffer, where the watch on the pipe never sees them.
+        chunk = os.read(sys.stdin.fileno(), 1 << 20)
+        if not chunk:
             Gtk.main_quit()
             return False
-        command = json.loads(line)
+        self.unread += chunk
+        while b"\n" in self.unread:
+            line, self.unread = self.unread.split(b"\n", 1)
+            if not self.run_command(json.loads(line)):
+                return False
+        return True
+
+    def run_command(self, command):
         kind, ident = command["kind"], command["id"]
         if kind == "deliver":
             body = "window.PlumoPageContainer.receive(" + json.dumps(command["message"]) + ");"
