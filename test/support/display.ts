@@ -10,8 +10,9 @@ export function ensureDisplay(): Promise<string> {
   if (process.env.DISPLAY) return Promise.resolve(process.env.DISPLAY);
   started ??= new Promise<string>((resolve, reject) => {
     // -displayfd: Xvfb picks a free display number and writes it to fd 3 once it accepts clients.
+    // -noreset: a browser that connects just as the last one left must not find the server resetting.
     // The shell around it stops Xvfb once this process is gone, however it ended.
-    const watch = `Xvfb -displayfd 3 -screen 0 1440x1000x24 -nolisten tcp & xvfb=$!; trap 'kill $xvfb' EXIT; while kill -0 ${process.pid} 2>/dev/null; do sleep 1; done`;
+    const watch = `Xvfb -displayfd 3 -screen 0 1440x1000x24 -nolisten tcp -noreset & xvfb=$!; trap 'kill $xvfb' EXIT; while kill -0 ${process.pid} 2>/dev/null; do sleep 1; done`;
     const xvfb = spawn('sh', ['-c', watch], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
     let errors = '';
     xvfb.stderr?.on('data', (chunk: Buffer) => (errors += String(chunk)));
