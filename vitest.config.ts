@@ -7,7 +7,11 @@ import { sharedConfig } from './vite.shared.ts';
 const PHONE = { width: 390, height: 844 };
 
 /** Widgets and pages in a real browser: the same files run in Chromium and in WebKit. */
-function browserProject(name: string, browser: NonNullable<TestProjectInlineConfiguration['test']>['browser']): TestProjectInlineConfiguration {
+function browserProject(
+  name: string,
+  browser: NonNullable<TestProjectInlineConfiguration['test']>['browser'],
+  retry = 0,
+): TestProjectInlineConfiguration {
   return {
     extends: true,
     // Bundled for the browser before the first test rather than found on the way: a dependency found
@@ -32,6 +36,7 @@ function browserProject(name: string, browser: NonNullable<TestProjectInlineConf
       include: ['src/**/*.browser.test.{ts,tsx}', 'sim/**/*.browser.test.{ts,tsx}', 'test/browser/**/*.browser.test.{ts,tsx}'],
       setupFiles: ['test/support/browserSetup.ts'],
       browser,
+      retry,
     },
   };
 }
@@ -60,14 +65,20 @@ export default defineConfig({
         }),
         instances: [{ browser: 'chromium', viewport: PHONE }],
       }),
-      // WebKitGTK has no headless mode: it draws on an X display, Xvfb when there is none.
-      browserProject('browser-webkit', {
-        enabled: true,
-        headless: false,
-        screenshotFailures: false,
-        provider: webkitProvider(),
-        instances: [{ browser: 'safari', viewport: PHONE }],
-      }),
+      // WebKitGTK has no headless mode: it draws on an X display, Xvfb when there is none. On a loaded
+      // machine WebKitWebDriver now and then loses a click or the window's focus (the same test passes
+      // alone), so a failed test there is tried again before it counts.
+      browserProject(
+        'browser-webkit',
+        {
+          enabled: true,
+          headless: false,
+          screenshotFailures: false,
+          provider: webkitProvider(),
+          instances: [{ browser: 'safari', viewport: PHONE }],
+        },
+        2,
+      ),
       {
         extends: true,
         test: {
