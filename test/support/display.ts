@@ -13,15 +13,13 @@ export function ensureDisplay(): Promise<string> {
     // -noreset: a browser that connects just as the last one left must not find the server resetting.
     // The shell around it stops Xvfb once this process is gone, however it ended.
     const watch = `Xvfb -displayfd 3 -screen 0 1440x1000x24 -nolisten tcp -noreset & xvfb=$!; trap 'kill $xvfb' EXIT; while kill -0 ${process.pid} 2>/dev/null; do sleep 1; done`;
-    const xvfb = spawn('sh', ['-c', watch], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
-    let errors = '';
-    xvfb.stderr?.on('data', (chunk: Buffer) => (errors += String(chunk)));
-    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited with ${code}: ${errors.trim() || 'is it installed? apt-get install xvfb'}`)));
+    // Its output goes nowhere: a pipe closed after start-up would kill it on its next log line.
+    const xvfb = spawn('sh', ['-c', watch], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited with ${code}: is it installed? (apt-get install xvfb)`)));
     xvfb.stdio[3]?.once('data', (chunk: Buffer) => {
       const display = `:${String(chunk).trim()}`;
-      // Only the display number was wanted: the pipes must not keep this process alive.
+      // Only the display number was wanted: the pipe must not keep this process alive.
       xvfb.stdio[3]?.destroy();
-      xvfb.stderr?.destroy();
       process.env.DISPLAY = display;
       resolve(display);
     });
