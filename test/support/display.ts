@@ -7,7 +7,9 @@ let started: Promise<string> | undefined;
  * here for the rest of this process (and stopped after it). Chromium runs headless and needs none.
  */
 export function ensureDisplay(): Promise<string> {
-  if (process.env.DISPLAY) return Promise.resolve(process.env.DISPLAY);
+  // A display another test process started for itself dies with that process: take only the user's.
+  const usersDisplay = process.env.DISPLAY !== undefined && process.env.DISPLAY !== process.env.PLUMO_TEST_XVFB;
+  if (usersDisplay && process.env.DISPLAY) return Promise.resolve(process.env.DISPLAY);
   started ??= new Promise<string>((resolve, reject) => {
     // -displayfd: Xvfb picks a free display number and writes it to fd 3 once it accepts clients.
     // -noreset: a browser that connects just as the last one left must not find the server resetting.
@@ -21,6 +23,7 @@ export function ensureDisplay(): Promise<string> {
       // Only the display number was wanted: the pipe must not keep this process alive.
       xvfb.stdio[3]?.destroy();
       process.env.DISPLAY = display;
+      process.env.PLUMO_TEST_XVFB = display;
       resolve(display);
     });
     xvfb.unref();
