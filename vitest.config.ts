@@ -1,7 +1,44 @@
 import { playwright } from '@vitest/browser-playwright';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './test/support/chromium.ts';
+import { webkitProvider } from './test/support/webkit.ts';
 import { sharedConfig } from './vite.shared.ts';
+
+const PHONE = { width: 390, height: 844 };
+
+/** Widgets and pages in a real browser: the same files run in Chromium and in WebKit. */
+function browserProject(
+  name: string,
+  browser: NonNullable<TestProjectInlineConfiguration['test']>['browser'],
+  retry = 0,
+): TestProjectInlineConfiguration {
+  return {
+    extends: true,
+    // Bundled for the browser before the first test rather than found on the way: a dependency found
+    // mid-run makes the dev server bundle it again and reload the page under test.
+    optimizeDeps: {
+      include: [
+        'preact',
+        'preact/hooks',
+        'preact/jsx-runtime',
+        'preact/jsx-dev-runtime',
+        '@tanstack/virtual-core',
+        'date-fns',
+        'date-fns/locale',
+        'dompurify',
+        'libphonenumber-js',
+        '@testing-library/preact',
+      ],
+    },
+    test: {
+      name,
+      include: ['src/**/*.browser.test.{ts,tsx}', 'sim/**/*.browser.test.{ts,tsx}', 'test/browser/**/*.browser.test.{ts,tsx}'],
+      setupFiles: ['test/support/browserSetup.ts'],
+      browser,
+      retry,
+    },
+  };
+}
 
 export default defineConfig({
   ...sharedConfig,
@@ -18,39 +55,29 @@ export default defineConfig({
           exclude: ['**/*.browser.test.*'],
         },
       },
-      {
-        extends: true,
-        // Bundled for the browser before the first test rather than found on the way: a dependency found
-        // mid-run makes the dev server bundle it again and reload the page under test.
-        optimizeDeps: {
-          include: [
-            'preact',
-            'preact/hooks',
-            'preact/jsx-runtime',
-            'preact/jsx-dev-runtime',
-            '@tanstack/virtual-core',
-            'date-fns',
-            'date-fns/locale',
-            'dompurify',
-            'libphonenumber-js',
-            '@testing-library/preact',
-          ],
+      browserProject('browser', {
+        enabled: true,
+        headless: true,
+        screenshotFailures: false,
+        provider: playwright({
+          launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+        }),
+        instances: [{ browser: 'chromium', viewport: PHONE }],
+      }),
+      // WebKitGTK has no headless mode: it draws on an X display, Xvfb when there is none. On a loaded
+      // machine WebKitWebDriver now and then loses a click or the window's focus (the same test passes
+      // alone), so a failed test there is tried again before it counts.
+      browserProject(
+        'browser-webkit',
+        {
+          enabled: true,
+          headless: false,
+          screenshotFailures: false,
+          provider: webkitProvider(),
+          instances: [{ browser: 'safari', viewport: PHONE }],
         },
-        test: {
-          name: 'browser',
-          include: ['src/**/*.browser.test.{ts,tsx}', 'sim/**/*.browser.test.{ts,tsx}', 'test/browser/**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['test/support/browserSetup.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            screenshotFailures: false,
-            provider: playwright({
-              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-            }),
-            instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
-          },
-        },
-      },
+        2,
+      ),
       {
         extends: true,
         test: {

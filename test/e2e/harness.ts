@@ -58,7 +58,8 @@ let shared: Promise<Shared> | undefined;
 
 const READY_TIMEOUT_MS = 20_000;
 
-async function startShared(): Promise<Shared> {
+/** The simulator's Vite dev server on a free port; it serves the module at /index.html too. */
+export async function startDevServer(): Promise<{ server: ViteDevServer; port: number }> {
   const server = await createServer({
     configFile: 'vite.sim.config.ts',
     logLevel: 'warn',
@@ -71,6 +72,11 @@ async function startShared(): Promise<Shared> {
   await server.listen();
   const port = (server.httpServer?.address() as AddressInfo | null)?.port;
   if (!port) throw new Error('the dev server did not report its port');
+  return { server, port };
+}
+
+async function startShared(): Promise<Shared> {
+  const { server, port } = await startDevServer();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const context = await browser.newContext({ viewport: { width: 1440, height: 1000 } });
   return { server, browser, context, port };

@@ -2,23 +2,33 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+/** Where macOS keeps the browsers a user installs. */
+const MAC_APPS = ['/Applications/Google Chrome.app/Contents/MacOS/Google Chrome', '/Applications/Chromium.app/Contents/MacOS/Chromium'];
 
-/** The system Chromium: `CHROMIUM_PATH` when set, else the first known name on PATH. Tests never download a browser. */
-export function findChromium(): string {
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The system Chromium: `CHROMIUM_PATH` when set, else the first known name on PATH, else Chrome or
+ * Chromium in macOS's /Applications; null when there is none. Tests never download a browser.
+ */
+export function locateChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of CANDIDATES) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  const onPath = (process.env.PATH ?? '').split(delimiter).flatMap((dir) => CANDIDATES.map((name) => join(dir, name)));
+  return [...onPath, ...(process.platform === 'darwin' ? MAC_APPS : [])].find(executable) ?? null;
+}
+
+export function findChromium(): string {
+  const found = locateChromium();
+  if (!found) throw new Error('No Chromium found: run `npm test` once (it installs one where it can) or set CHROMIUM_PATH.');
+  return found;
 }
 
 /** Flags that keep Chromium from reaching out to the network on a closed machine. */

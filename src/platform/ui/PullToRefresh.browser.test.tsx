@@ -3,6 +3,16 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { PullToRefresh } from './PullToRefresh';
 
+/** Desktop WebKit has touch events but no Touch constructor, so a test cannot make a finger there. */
+const canMakeTouches = (() => {
+  try {
+    new Touch({ identifier: 0, target: document.body });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
 afterEach(cleanup);
 
 function List({ onRefresh, onTap }: { onRefresh: () => void | Promise<void>; onTap?: () => void }) {
@@ -76,7 +86,7 @@ describe('PullToRefresh', () => {
     expect(taps).toBe(1);
   });
 
-  test('a pull with a finger holds the scroll back only while pulling; a void refresh releases at once', async () => {
+  test.skipIf(!canMakeTouches)('a pull with a finger holds the scroll back only while pulling; a void refresh releases at once', async () => {
     let refreshes = 0;
     render(<List onRefresh={() => { refreshes++; }} />);
     const prevented = touchDrag(row(), 60, 360);
@@ -86,7 +96,7 @@ describe('PullToRefresh', () => {
     await expect.element(spinner()).not.toBeInTheDocument();
   });
 
-  test('no pull starts while the list is scrolled down', async () => {
+  test.skipIf(!canMakeTouches)('no pull starts while the list is scrolled down', async () => {
     let refreshes = 0;
     render(<List onRefresh={() => { refreshes++; }} />);
     const scroller = document.querySelector<HTMLElement>('[data-scroll-container]')!;

@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { IN_WEBKIT } from '../../../test/support/engine';
 import { SerachBarWidget, type SerachBarWidgetProps } from './SerachBarWidget';
 
 afterEach(cleanup);
@@ -114,6 +115,7 @@ describe('SerachBarWidget', () => {
     expect(plain.fontSize).toBe('13px');
     expect(plain.fontFamily).toMatch(/^"?SFProText-Regular"?,/);
     expect(plain.fontWeight).toBe('400');
-    expect(getComputedStyle(input()!, '::placeholder').color).toBe('rgb(158, 158, 158)');
+    // WebKit's getComputedStyle does not resolve ::placeholder (it answers the field's own colour).
+    if (!IN_WEBKIT) expect(getComputedStyle(input()!, '::placeholder').color).toBe('rgb(158, 158, 158)');
   });
 });
