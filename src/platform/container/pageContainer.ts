@@ -171,9 +171,10 @@ export class PageContainer {
     return handle;
   }
 
-  /** Closes every page at once (tests and a host that resets the module). */
+  /** Closes every page at once (tests and a host that resets the module), and reports the empty stack at once. */
   closeAll(): void {
     while (this.stack.length > 0) this.close();
+    if (this.stackReportDue) this.reportStack();
   }
 
   /**
@@ -196,7 +197,7 @@ export class PageContainer {
   private changed(): void {
     if (!this.stackReportDue) {
       this.stackReportDue = true;
-      queueMicrotask(() => this.reportStack());
+      queueMicrotask(() => this.stackReportDue && this.reportStack());
     }
     this.notifyWatchers();
   }
