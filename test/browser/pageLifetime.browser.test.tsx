@@ -157,6 +157,8 @@ describe('every route', () => {
       if (!target) continue;
       const from = host.messages.length;
       tapsBeneath = 0;
+      // WebDriver taps only what is in view; Playwright would scroll to it by itself.
+      target.scrollIntoView({ block: 'center' });
       await userEvent.dblClick(target);
       await settle();
       const stack = host.stack();
