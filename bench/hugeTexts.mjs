@@ -7,22 +7,17 @@
 // page is moved to its end, its middle and back to the top. Each figure is the median of HUGE_RUNS
 // runs (3 unless set), each in a fresh page.
 // `node bench/hugeTexts.mjs [RouteName ...]`; not part of `npm test`.
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { readdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { build, createServer as createViteServer } from 'vite';
+import { createServer as createViteServer } from 'vite';
+import { serveShippedBundle } from './shippedBundle.mjs';
 
 const HUGE_LENGTH = Number(process.env.HUGE_LENGTH ?? 100_000);
 const RUNS = Number(process.env.HUGE_RUNS ?? 3);
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
 const PICTURE_STAND_IN = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
 
 // The shipped bundle is built before any dev server is made, which would make it a development build.
-const outDir = mkdtempSync(join(tmpdir(), 'plumo-huge-'));
-await build({ configFile: 'vite.module.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const bundle = await serveShippedBundle('huge');
 // The fake server and the suites' idea of a server text, loaded from their TypeScript sources.
 const vite = await createViteServer({ configFile: false, server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'warn' });
 const { FakeServer } = await vite.ssrLoadModule('/sim/server/fakeServer.ts');
@@ -55,18 +50,7 @@ function rewrite(value, text, key = '') {
   return value;
 }
 
-const server = createServer(async (request, response) => {
-  const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  try {
-    const body = await readFile(join(outDir, path === '/' ? 'index.html' : path));
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    response.end(body);
-  } catch {
-    response.writeHead(404).end();
-  }
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const { port } = server.address();
+const { port } = bundle;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -198,6 +182,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  bundle.close();
 }

@@ -3,33 +3,14 @@
 // sends 10,000 "open"s in one task and then 10,000 "back"s in one task. It prints how long each half
 // takes until the module has reported the final stack and drawn the frame after it, and how many
 // "stack" messages and bytes it sent. `npm run bench:stack`; not part of `npm test`.
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { serveShippedBundle } from './shippedBundle.mjs';
 
 const COUNT = Number(process.env.STORM_COUNT ?? 10_000);
 const ROUTE = 'PaymentPage';
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
-const outDir = mkdtempSync(join(tmpdir(), 'plumo-storm-'));
-await build({ configFile: 'vite.module.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-const server = createServer(async (request, response) => {
-  const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  try {
-    const body = await readFile(join(outDir, path === '/' ? 'index.html' : path));
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    response.end(body);
-  } catch {
-    response.writeHead(404).end();
-  }
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const { port } = server.address();
+const bundle = await serveShippedBundle('storm');
+const { port } = bundle;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -96,6 +77,5 @@ try {
   console.log(`total ${(opens.ms + backs.ms).toFixed(0)} ms`);
 } finally {
   await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  bundle.close();
 }

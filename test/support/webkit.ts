@@ -4,23 +4,14 @@
  * ever downloaded: the driver and the browser are the system's.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
 import { webdriverio } from '@vitest/browser-webdriverio';
+import { executable } from './chromium.ts';
 import { ensureDisplay } from './display.ts';
 
 export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 export const MINIBROWSER = process.env.WEBKIT_MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const isMac = process.platform === 'darwin';
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Why WebKit cannot run here, or null when it can. */
 export function webkitMissing(): string | null {
