@@ -98,12 +98,10 @@ export class PlumoHttpRequest {
         return;
       } catch (error) {
         debugLog('api onSuccess failed ', apiName, ' ', String(error));
-        dismiss();
         onFailure(response);
         return;
       }
     }
-    dismiss();
     onFailure(response);
   }
 }
