@@ -14,6 +14,7 @@ import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { SCENARIOS, type Fixture, type JsonMap } from '../../sim/fixture';
 import { API_NAMES } from '../../sim/server/catalogue';
+import { isMap } from '../../src/platform/json';
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
 import { iosHostMissing, PAGE_HELPERS, startChromiumHost, startIosHost, type NativeHost } from '../support/nativeHost';
 import { startDevServer } from './harness';
@@ -61,7 +62,6 @@ const SETUP_ERRORS = `
   window.addEventListener('unhandledrejection', (event) => window.__errors.push('unhandled rejection: ' + String(event.reason)));
 `;
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
 const lastStack = (host: NativeHost) => host.messages.filter((message) => message.type === 'stack').at(-1)?.pages as { uniqueId: string; routeName: string }[] | undefined;
 
 /** Awaited invokes the host has not answered yet. */
