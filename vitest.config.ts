@@ -10,7 +10,6 @@ const PHONE = { width: 390, height: 844 };
 function browserProject(
   name: string,
   browser: NonNullable<TestProjectInlineConfiguration['test']>['browser'],
-  retry = 0,
 ): TestProjectInlineConfiguration {
   return {
     extends: true,
@@ -35,7 +34,6 @@ function browserProject(
       include: ['src/**/*.browser.test.{ts,tsx}', 'sim/**/*.browser.test.{ts,tsx}', 'test/browser/**/*.browser.test.{ts,tsx}'],
       setupFiles: ['test/support/browserSetup.ts'],
       browser,
-      retry,
     },
   };
 }
@@ -64,19 +62,20 @@ export default defineConfig({
         }),
         instances: [{ browser: 'chromium', viewport: PHONE }],
       }),
-      // WebKitGTK has no headless mode: it draws on an X display, Xvfb when there is none. On a loaded
-      // machine WebKitWebDriver now and then loses a click or the window's focus (the same test passes
-      // alone), so a failed test there is tried again before it counts.
+      // WebKitGTK has no headless mode: it draws on an X display, Xvfb when there is none. WebDriver
+      // runs the files one at a time, in one window.
       browserProject(
         'browser-webkit',
         {
           enabled: true,
           headless: false,
+          // The runner's own UI would frame the tests in a panel smaller than a phone and scroll it:
+          // WebDriver's clicks then miss whatever has scrolled out of the window.
+          ui: false,
           screenshotFailures: false,
           provider: webkitProvider(),
           instances: [{ browser: 'safari', viewport: PHONE }],
         },
-        2,
       ),
       {
         extends: true,

@@ -102,11 +102,21 @@ export function webkitProvider(): Provider {
         return open();
       };
       // The window's size includes MiniBrowser's toolbar: grow it by that much, so that the test frame
-      // has its phone size unscaled (a scaled frame puts the driver's clicks beside their targets).
+      // has its phone size unscaled (a scaled frame puts the driver's clicks beside their targets). The
+      // window is never narrower than its toolbar, so the runner's frame box is then cut to the phone's
+      // width as well.
       provider.setViewport = async ({ width, height }) => {
         const browser = provider.browser!;
         const [chromeWidth, chromeHeight] = await browser.execute(() => [window.outerWidth - window.innerWidth, window.outerHeight - window.innerHeight]);
         await browser.setWindowSize(width + chromeWidth, height + chromeHeight);
+        await browser.execute(
+          (phoneWidth: number, phoneHeight: number) => {
+            const box = window.top?.document.getElementById('vitest-tester');
+            if (box) Object.assign(box.style, { width: `${phoneWidth}px`, height: `${phoneHeight}px` });
+          },
+          width,
+          height,
+        );
       };
       const close = provider.close.bind(provider);
       provider.close = async () => {

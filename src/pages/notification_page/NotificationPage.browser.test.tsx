@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { PlumoLoadingUtils } from '../../net/plumo_loading_utils';
 import { failure, startTestHost, success, type TestHost } from '../../../test/support/testHost';
-import { IN_WEBKIT } from '../../../test/support/engine';
 
 let host: TestHost;
 beforeEach(() => {
@@ -70,9 +69,7 @@ describe('notification inbox', () => {
     expect(titles().slice(0, 3)).toEqual(['Note a0', 'Note b0', 'Note a1']);
   });
 
-  // In the whole WebKit run the WebDriver tap on the row is lost (the test passes alone there); it runs
-  // in Chromium until that is understood.
-  test.skipIf(IN_WEBKIT)('a tap turns the title regular and hands the notification to the host as read', async () => {
+  test('a tap turns the title regular and hands the notification to the host as read', async () => {
     host.api('api_Notifications_Get_notifications', answer(0, [note('7', 120), { ...note('8', 60), read: undefined }]));
     host.open('NotificationPage');
     const title = page.getByText('Note 8');

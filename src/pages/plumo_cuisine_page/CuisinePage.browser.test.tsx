@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { IN_WEBKIT } from '../../../test/support/engine';
 import { page, userEvent } from 'vitest/browser';
 import { failure, startTestHost, success, type TestHost } from '../../../test/support/testHost';
 import { assetUrl } from '../../platform/assets';
@@ -39,10 +38,7 @@ describe('cuisine preference', () => {
     await expect.element(search()).toHaveAttribute('placeholder', 'Search');
   });
 
-  // In the whole WebKit run, where test files draw side by side and take the focus from each other, the
-  // WebDriver tap or typing here is lost now and then (the test passes alone there); it runs in Chromium
-  // until WebKit's files can run one at a time in reasonable time.
-  test.skipIf(IN_WEBKIT)('ticks stay on the records under a search; Done saves only the shown ticks and closes', async () => {
+  test('ticks stay on the records under a search; Done saves only the shown ticks and closes', async () => {
     await openLoaded();
     await row('Thai').click();
     await row('Korean').click();

@@ -3,7 +3,6 @@ import { page, userEvent } from 'vitest/browser';
 import { NO_REPLY, startTestHost, success, type TestHost } from '../../../test/support/testHost';
 import { assetUrl } from '../../platform/assets';
 import { logLines } from '../../platform/log';
-import { IN_WEBKIT } from '../../../test/support/engine';
 
 let host: TestHost;
 beforeEach(() => {
@@ -53,9 +52,7 @@ describe('ProfileEditInfoHeader', () => {
     expect([album.accept, album.hasAttribute('capture')]).toEqual(['image/*', false]);
   });
 
-  // In WebKit through WebDriver the sheet's Close button, clicked after an album upload, leaves the
-  // sheet over the Save button; these two run in Chromium until that is understood.
-  test.skipIf(IN_WEBKIT)('a picked picture shows at once, is uploaded as JPEG, and its local address goes to the host on Save', async () => {
+  test('a picked picture shows at once, is uploaded as JPEG, and its local address goes to the host on Save', async () => {
     const sheet = await openSheet();
     await userEvent.upload(page.getByTestId('picker-album'), await fixturePicture());
     await expect.poll(() => host.apiCalls('api_User_Profile_Pic').length).toBe(1);
@@ -95,7 +92,7 @@ describe('ProfileEditInfoHeader', () => {
     await expect.poll(() => fetch(first).then(() => 'readable', () => 'revoked')).toBe('revoked');
   });
 
-  test.skipIf(IN_WEBKIT)('"Remove Photo" twice sends two deletes and the stored picture shows again', async () => {
+  test('"Remove Photo" twice sends two deletes and the stored picture shows again', async () => {
     const sheet = await openSheet();
     await userEvent.upload(page.getByTestId('picker-album'), await fixturePicture());
     await expect.poll(() => host.apiCalls('api_User_Profile_Pic').length).toBe(1);

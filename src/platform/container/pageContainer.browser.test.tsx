@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { IN_WEBKIT } from '../../../test/support/engine';
 import { page, userEvent } from 'vitest/browser';
 import { appBuilder, routeFactory } from '../../main';
 import { startTestHost, type TestHost } from '../../../test/support/testHost';
@@ -84,10 +83,7 @@ describe('page container', () => {
     expect(host.ofType('stack')).toEqual([]);
   });
 
-  // In the whole WebKit run, where test files draw side by side and take the focus from each other, the
-  // WebDriver tap or typing here is lost now and then (the test passes alone there); it runs in Chromium
-  // until WebKit's files can run one at a time in reasonable time.
-  test.skipIf(IN_WEBKIT)('pages get unique ids, stack bottom first; close pops the top page', async () => {
+  test('pages get unique ids, stack bottom first; close pops the top page', async () => {
     host.open('ProbeA');
     await userEvent.click(page.getByRole('button', { name: 'Open B' }));
     await expect.element(page.getByRole('heading', { name: 'ProbeB' })).toBeVisible();
@@ -100,10 +96,7 @@ describe('page container', () => {
     expect(host.stack()).toEqual(['ProbeA']);
   });
 
-  // In the whole WebKit run, where test files draw side by side and take the focus from each other, the
-  // WebDriver tap or typing here is lost now and then (the test passes alone there); it runs in Chromium
-  // until WebKit's files can run one at a time in reasonable time.
-  test.skipIf(IN_WEBKIT)('a result goes to the host only for a page the host opened', async () => {
+  test('a result goes to the host only for a page the host opened', async () => {
     host.open('ProbeA');
     await userEvent.click(page.getByRole('button', { name: 'Open B' }));
     await userEvent.click(page.getByRole('button', { name: 'Done ProbeB' }));
@@ -115,10 +108,7 @@ describe('page container', () => {
     expect(host.stack()).toEqual([]);
   });
 
-  // In the whole WebKit run, where test files draw side by side and take the focus from each other, the
-  // WebDriver tap or typing here is lost now and then (the test passes alone there); it runs in Chromium
-  // until WebKit's files can run one at a time in reasonable time.
-  test.skipIf(IN_WEBKIT)('a page closing with a result sends the result before the stack without it', async () => {
+  test('a page closing with a result sends the result before the stack without it', async () => {
     host.open('ProbeA');
     await expect.element(page.getByRole('heading', { name: 'ProbeA' })).toBeVisible();
     host.messages.length = 0;

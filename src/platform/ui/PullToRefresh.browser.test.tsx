@@ -3,16 +3,6 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { PullToRefresh } from './PullToRefresh';
 
-/** Desktop WebKit has touch events but no Touch constructor, so a test cannot make a finger there. */
-const canMakeTouches = (() => {
-  try {
-    new Touch({ identifier: 0, target: document.body });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
 afterEach(cleanup);
 
 function List({ onRefresh, onTap }: { onRefresh: () => void | Promise<void>; onTap?: () => void }) {
@@ -43,16 +33,33 @@ function mouseDrag(target: Element, from: number, to: number) {
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
+/** Desktop WebKit has touch events but cannot make a Touch: there a record with a Touch's fields stands in for the finger. */
+const canMakeTouches = (() => {
+  try {
+    new Touch({ identifier: 0, target: document.body });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+function touchEvent(type: string, target: Element, y?: number): TouchEvent {
+  const fingers = y === undefined ? [] : [canMakeTouches ? new Touch({ identifier: 1, target, clientX: 100, clientY: y }) : { identifier: 1, target, clientX: 100, clientY: y }];
+  if (canMakeTouches) return new TouchEvent(type, { touches: fingers as Touch[], bubbles: true, cancelable: true });
+  const event = new TouchEvent(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'touches', { value: fingers });
+  return event;
+}
+
 function touchDrag(target: Element, from: number, to: number): boolean[] {
-  const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y });
   const prevented: boolean[] = [];
-  target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(from)], bubbles: true, cancelable: true }));
+  target.dispatchEvent(touchEvent('touchstart', target, from));
   for (let y = from; y <= to; y += 10) {
-    const move = new TouchEvent('touchmove', { touches: [touch(y)], bubbles: true, cancelable: true });
+    const move = touchEvent('touchmove', target, y);
     target.dispatchEvent(move);
     prevented.push(move.defaultPrevented);
   }
-  target.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true, cancelable: true }));
+  target.dispatchEvent(touchEvent('touchend', target));
   return prevented;
 }
 
@@ -86,7 +93,7 @@ describe('PullToRefresh', () => {
     expect(taps).toBe(1);
   });
 
-  test.skipIf(!canMakeTouches)('a pull with a finger holds the scroll back only while pulling; a void refresh releases at once', async () => {
+  test('a pull with a finger holds the scroll back only while pulling; a void refresh releases at once', async () => {
     let refreshes = 0;
     render(<List onRefresh={() => { refreshes++; }} />);
     const prevented = touchDrag(row(), 60, 360);
@@ -96,7 +103,7 @@ describe('PullToRefresh', () => {
     await expect.element(spinner()).not.toBeInTheDocument();
   });
 
-  test.skipIf(!canMakeTouches)('no pull starts while the list is scrolled down', async () => {
+  test('no pull starts while the list is scrolled down', async () => {
     let refreshes = 0;
     render(<List onRefresh={() => { refreshes++; }} />);
     const scroller = document.querySelector<HTMLElement>('[data-scroll-container]')!;
