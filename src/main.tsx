@@ -57,7 +57,9 @@ function pageLoader(page: () => Promise<PageComponent>): PageLoader {
  * messages in between, and none while a page that is opening waits for its own.
  */
 export function preloadPagesWhenIdle(win: Window = window): void {
-  const whenIdle = (next: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(next) : win.setTimeout(next, 50));
+  // The time-out keeps the chain going where the engine hands out no idle periods for a while
+  // (seen in Chromium drawing without a frame-rate limit): the loading would otherwise stop for good.
+  const whenIdle = (next: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(next, { timeout: 500 }) : win.setTimeout(next, 50));
   // Building the route table makes every page's loader.
   routerMap();
   const waiting = [...pageLoaders];
