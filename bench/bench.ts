@@ -490,27 +490,42 @@ async function openTimes(pages: Map<Target, ModulePage>, fixtures: readonly Fixt
 /**
  * Every route's first open in a module that has started and gone idle, as a user's first tap
  * finds it: the page's chunk has not been opened before (it may have been loaded ahead at idle).
- * From "open" to the frame after the page's last change, against its final markup shown static.
+ * From "open" to the frame after the page's last change. The baseline is as cold: in another
+ * fresh module, gone idle the same way, the same two screens (the first frame's markup, then the
+ * final markup) are shown as static HTML, route after route in the same order, so that fonts,
+ * pictures and style caches are as new to the static side as to the module.
  */
 async function firstOpens(browser: Browser, targets: readonly Target[], fakeServer: FakeServer, fixtures: readonly Fixture[], landed: readonly string[]): Promise<void> {
-  const samples = new Map<string, { open: number[]; still: number[] }>();
+  const samples = new Map<string, { open: number[]; still: number[]; warmStill: number[] }>();
+  const idleModule = async (target: Target, rate: number) => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const modulePage = await openModule(context, target, fakeServer);
+    await throttle(modulePage, rate);
+    await modulePage.page.evaluate(() => (window as unknown as Bench).__bench.idle());
+    return { context, modulePage };
+  };
   for (const rate of RATES) {
     for (let run = 0; run < FRESH_RUNS; run++) {
       for (const target of targets) {
-        const context = await browser.newContext({ viewport: VIEWPORT });
-        const modulePage = await openModule(context, target, fakeServer);
-        await throttle(modulePage, rate);
-        await modulePage.page.evaluate(() => (window as unknown as Bench).__bench.idle());
+        const opened = await idleModule(target, rate);
+        const drawn = new Map<string, OpenResult>();
         for (const routeName of landed) {
-          const result = await openAndMeasure(modulePage, routeName, exampleArgs(fixtures, routeName), 100);
-          const still = await staticMeasure(modulePage, result.firstMarkup, result.markup);
+          const result = await openAndMeasure(opened.modulePage, routeName, exampleArgs(fixtures, routeName), 100);
+          drawn.set(routeName, result);
           const key = `${target.label} ${rate} ${routeName}`;
-          const sample = samples.get(key) ?? { open: [], still: [] };
+          const sample = samples.get(key) ?? { open: [], still: [], warmStill: [] };
           sample.open.push(result.drawnMs);
-          sample.still.push(still.finalMs);
+          sample.warmStill.push((await staticMeasure(opened.modulePage, result.firstMarkup, result.markup)).finalMs);
           samples.set(key, sample);
         }
-        await context.close();
+        await opened.context.close();
+        const still = await idleModule(target, rate);
+        for (const routeName of landed) {
+          const result = drawn.get(routeName)!;
+          const shown = await staticMeasure(still.modulePage, result.firstMarkup, result.markup);
+          samples.get(`${target.label} ${rate} ${routeName}`)!.still.push(shown.firstMs + shown.finalMs);
+        }
+        await still.context.close();
       }
     }
   }
@@ -527,7 +542,10 @@ async function firstOpens(browser: Browser, targets: readonly Target[], fakeServ
   };
   const now = ratios('now');
   const base = targets.length > 1 ? ratios('base') : undefined;
-  for (const routeName of landed) ratioRow('first open', routeName, BUDGET.firstOpenRatio, now[routeName]!, base?.[routeName], {});
+  for (const routeName of landed) {
+    const raw = Object.fromEntries(RATES.map((rate) => [`cpu${rate}x`, samples.get(`now ${rate} ${routeName}`)]));
+    ratioRow('first open', routeName, BUDGET.firstOpenRatio, now[routeName]!, base?.[routeName], raw);
+  }
 }
 
 /**

@@ -95,11 +95,13 @@ export function installBenchHost(setup: BenchHostSetup = {}): void {
     frame,
     async idle() {
       let resources = -1;
-      for (;;) {
+      let quiet = 0;
+      // Two quiet checks in a row: a chunk loaded ahead may land just after one.
+      while (quiet < 2) {
         await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
         await new Promise((resolve) => setTimeout(resolve, 100));
         const now = performance.getEntriesByType('resource').length;
-        if (now === resources && bench.pending === 0) return;
+        quiet = now === resources && bench.pending === 0 ? quiet + 1 : 0;
         resources = now;
       }
     },
