@@ -10,6 +10,11 @@ function pageLocale(): string {
   return countryCode ? `${languageCode}-${countryCode}` : languageCode;
 }
 
+// The engine loads its region names the first time any are asked for, which takes it tens of
+// milliseconds. This chunk is loaded ahead at idle: the list is built in an idle period after it,
+// not on the form's first open.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => countryCodes(pageLocale()), { timeout: 2000 });
+
 function CountryList({ list, onPick }: { list: readonly CountryCode[]; onPick: (entry: CountryCode) => void }) {
   const [query, setQuery] = useState('');
   const shown = filterCountries(list, query);
