@@ -496,7 +496,7 @@ async function openTimes(pages: Map<Target, ModulePage>, fixtures: readonly Fixt
  * pictures and style caches are as new to the static side as to the module.
  */
 async function firstOpens(browser: Browser, targets: readonly Target[], fakeServer: FakeServer, fixtures: readonly Fixture[], landed: readonly string[]): Promise<void> {
-  const samples = new Map<string, { open: number[]; still: number[]; warmStill: number[] }>();
+  const samples = new Map<string, { open: number[]; still: number[] }>();
   const idleModule = async (target: Target, rate: number) => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const modulePage = await openModule(context, target, fakeServer);
@@ -513,9 +513,8 @@ async function firstOpens(browser: Browser, targets: readonly Target[], fakeServ
           const result = await openAndMeasure(opened.modulePage, routeName, exampleArgs(fixtures, routeName), 100);
           drawn.set(routeName, result);
           const key = `${target.label} ${rate} ${routeName}`;
-          const sample = samples.get(key) ?? { open: [], still: [], warmStill: [] };
+          const sample = samples.get(key) ?? { open: [], still: [] };
           sample.open.push(result.drawnMs);
-          sample.warmStill.push((await staticMeasure(opened.modulePage, result.firstMarkup, result.markup)).finalMs);
           samples.set(key, sample);
         }
         await opened.context.close();
