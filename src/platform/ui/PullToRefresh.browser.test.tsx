@@ -44,7 +44,8 @@ const canMakeTouches = (() => {
 })();
 
 function touchEvent(type: string, target: Element, y?: number): TouchEvent {
-  const fingers = y === undefined ? [] : [canMakeTouches ? new Touch({ identifier: 1, target, clientX: 100, clientY: y }) : { identifier: 1, target, clientX: 100, clientY: y }];
+  const finger = { identifier: 1, target, clientX: 100, clientY: y };
+  const fingers = y === undefined ? [] : [canMakeTouches ? new Touch(finger) : finger];
   if (canMakeTouches) return new TouchEvent(type, { touches: fingers as Touch[], bubbles: true, cancelable: true });
   const event = new TouchEvent(type, { bubbles: true, cancelable: true });
   Object.defineProperty(event, 'touches', { value: fingers });
