@@ -35,6 +35,26 @@ describe('VirtualList', () => {
     expect(scroller().scrollHeight).toBe(60 * 1000);
   });
 
+  test('a new list builds the rows of its first screen in one drawing, before any row is in the document', async () => {
+    const items = Array.from({ length: 100 }, (_, index) => index);
+    const rowsInDocumentWhenBuilt: number[] = [];
+    render(
+      <Frame>
+        <VirtualList
+          items={items}
+          estimateSize={() => 50}
+          renderItem={(item) => {
+            rowsInDocumentWhenBuilt.push(rows().length);
+            return <div style={{ height: '50px' }}>Row {item}</div>;
+          }}
+        />
+      </Frame>,
+    );
+    await expect.element(page.getByText('Row 11', { exact: true })).toBeVisible();
+    expect(rowsInDocumentWhenBuilt.length).toBeGreaterThanOrEqual(12);
+    expect(rowsInDocumentWhenBuilt.every((count) => count === 0)).toBe(true);
+  });
+
   test('rows take the height of their content', async () => {
     const items = [20, 140, 50];
     render(

@@ -1,5 +1,21 @@
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type VirtualItem, type VirtualizerOptions } from '@tanstack/virtual-core';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type Rect, type VirtualItem, type VirtualizerOptions } from '@tanstack/virtual-core';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+
+/**
+ * The size of the list seen last, else the window's: the engine's first guess of a new list's
+ * size before it can read it. Without a guess it starts from nothing and draws only its first few
+ * rows, then the rest once it has read the size, laying the page out once more in between.
+ */
+let lastRect: Rect | null = null;
+
+function observeRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>, callback: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 && rect.height > 0) lastRect = rect;
+    callback(rect);
+  });
+}
+
+const firstRectGuess = (): Rect => lastRect ?? { width: window.innerWidth, height: window.innerHeight };
 
 export type ElementVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
 
@@ -12,9 +28,11 @@ export type ElementVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLDivEl
 export function useVirtualizer(options: ElementVirtualizerOptions): Virtualizer<HTMLDivElement, HTMLDivElement> {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = useRef<{ rows: VirtualItem[]; size: number } | null>(null);
+  const [initialRect] = useState(firstRectGuess);
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
-    observeElementRect,
+    observeElementRect: observeRect,
     observeElementOffset,
+    initialRect,
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
