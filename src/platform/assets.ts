@@ -13,14 +13,23 @@ function standInFor(name: string): string {
   return standIns[`./assets/${stem}.svg`] ?? standIns[MISSING];
 }
 
-function assetBase(): string | null {
-  const base = new URLSearchParams(window.location.search).get('assetBase');
-  return base ? base.replace(/\/+$/, '') : null;
-}
-
-export function assetUrl(name: string): string {
-  const base = assetBase();
+function resolve(name: string, base: string | null): string {
   if (base === null) return standInFor(name);
   const path = name.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/');
   return `${base}/${path}`;
+}
+
+/** Names resolved under the address they were resolved for: pages draw the same few pictures over and over. */
+let resolved: { search: string; urls: Map<string, string> } | null = null;
+
+export function assetUrl(name: string): string {
+  const { search } = window.location;
+  if (resolved?.search !== search) resolved = { search, urls: new Map() };
+  let url = resolved.urls.get(name);
+  if (url === undefined) {
+    const base = new URLSearchParams(search).get('assetBase');
+    url = resolve(name, base ? base.replace(/\/+$/, '') : null);
+    resolved.urls.set(name, url);
+  }
+  return url;
 }
