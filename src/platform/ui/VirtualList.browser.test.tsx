@@ -1,5 +1,6 @@
 import { cleanup, render } from '@testing-library/preact';
-import { afterEach, describe, expect, test } from 'vitest';
+import { render as draw } from 'preact';
+import { afterEach, describe, expect, onTestFinished, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { VirtualList } from './VirtualList';
 
@@ -53,6 +54,51 @@ describe('VirtualList', () => {
     await expect.element(page.getByText('Row 11', { exact: true })).toBeVisible();
     expect(rowsInDocumentWhenBuilt.length).toBeGreaterThanOrEqual(12);
     expect(rowsInDocumentWhenBuilt.every((count) => count === 0)).toBe(true);
+  });
+
+  test('a list page drawn before its rows come reads no layout as it is built: the engine takes the scroll box after the frame', async () => {
+    const layoutReads: string[] = [];
+    const restore = (['clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight', 'scrollTop', 'offsetHeight'] as const).map((name) => {
+      const owner = name === 'offsetHeight' ? HTMLElement.prototype : Element.prototype;
+      const original = Object.getOwnPropertyDescriptor(owner, name)!;
+      Object.defineProperty(owner, name, {
+        ...original,
+        get(this: Element) {
+          layoutReads.push(name);
+          return original.get!.call(this);
+        },
+      });
+      return () => Object.defineProperty(owner, name, original);
+    });
+    const host = document.body.appendChild(document.createElement('div'));
+    onTestFinished(() => {
+      draw(null, host);
+      host.remove();
+    });
+    try {
+      // Preact's own render, not the testing library's: its effects wait for the frame, as in the module.
+      draw(
+        <Frame>
+          <VirtualList items={[] as number[]} estimateSize={() => 50} renderItem={(item) => <div style={{ height: '50px' }}>Row {item}</div>} />
+        </Frame>,
+        host,
+      );
+      expect(layoutReads).toEqual([]);
+    } finally {
+      restore.forEach((undo) => undo());
+    }
+    const items = Array.from({ length: 40 }, (_, index) => index);
+    let ends = 0;
+    draw(
+      <Frame>
+        <VirtualList items={items} estimateSize={() => 50} renderItem={(item) => <div style={{ height: '50px' }}>Row {item}</div>} onEndReached={() => ends++} />
+      </Frame>,
+      host,
+    );
+    await expect.element(page.getByText('Row 0', { exact: true })).toBeVisible();
+    scroller().scrollTo({ top: scroller().scrollHeight });
+    await expect.element(page.getByText('Row 39', { exact: true })).toBeVisible();
+    await expect.poll(() => ends).toBe(1);
   });
 
   test('rows take the height of their content', async () => {

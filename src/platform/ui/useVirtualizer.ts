@@ -1,5 +1,5 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type Rect, type VirtualItem, type VirtualizerOptions } from '@tanstack/virtual-core';
-import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 
 /**
  * The size of the list seen last, else the window's: the engine's first guess of a new list's
@@ -45,7 +45,17 @@ export function useVirtualizer(options: ElementVirtualizerOptions): Virtualizer<
   virtualizer.setOptions(resolved);
   drawn.current = { rows: virtualizer.getVirtualItems(), size: virtualizer.getTotalSize() };
 
+  // The engine reads and writes the list's scroll box when it first takes hold of it, which lays
+  // out the new page in the middle of building it; after the first frame that layout is at hand.
+  // The first frame draws the rows for the guessed size, and no scroll can come before it.
+  const holdsScrollBox = useRef(false);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => virtualizer._willUpdate());
+  useLayoutEffect(() => {
+    if (holdsScrollBox.current) virtualizer._willUpdate();
+  });
+  useEffect(() => {
+    holdsScrollBox.current = true;
+    virtualizer._willUpdate();
+  }, [virtualizer]);
   return virtualizer;
 }
