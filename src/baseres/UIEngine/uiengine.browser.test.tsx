@@ -127,6 +127,26 @@ describe('markup', () => {
     expect(location.protocol).not.toBe('javascript:');
   });
 
+  test('markup drawn again is sanitized once: the page opened again shows the same sanitized text without parsing it again', async () => {
+    const content = '<b>Twice</b><img src=x onerror="window.pwned=5"><script>window.pwned=6</script>';
+    const parse = DOMParser.prototype.parseFromString;
+    let parsed = 0;
+    DOMParser.prototype.parseFromString = function (this: DOMParser, ...args: Parameters<DOMParser['parseFromString']>) {
+      parsed++;
+      return parse.apply(this, args);
+    };
+    try {
+      const drawn = [show({ content }), show({ content })].map(({ container }) => container.querySelector('.uiengine-html')!.innerHTML);
+      expect(parsed).toBe(1);
+      expect(drawn[1]).toBe(drawn[0]);
+      expect(drawn[0]).not.toMatch(/script|onerror/);
+      show({ content: `${content}<i>other</i>` });
+      expect(parsed).toBe(2);
+    } finally {
+      DOMParser.prototype.parseFromString = parse;
+    }
+  });
+
   test('a tapped link in the markup does not take the page away', async () => {
     show({ content: '<a href="#elsewhere">more</a>' });
     await page.getByText('more').click();

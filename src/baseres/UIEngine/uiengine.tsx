@@ -53,15 +53,44 @@ function keepTextStyle(node: Element): void {
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
+/**
+ * Results of earlier calls, newest last. The settings never change, so the same markup always comes
+ * out the same, and a page opened again shows the same texts: each sanitizing parses a document of
+ * its own. Bounded in entries and in characters kept.
+ */
+const sanitized = new Map<string, string>();
+const SANITIZED_KEPT = 200;
+const SANITIZED_CHARS_KEPT = 1_000_000;
+let sanitizedChars = 0;
+
+function keepSanitized(markup: string, html: string): void {
+  if (markup.length + html.length > SANITIZED_CHARS_KEPT / 10) return;
+  sanitized.set(markup, html);
+  sanitizedChars += markup.length + html.length;
+  while (sanitized.size > SANITIZED_KEPT || sanitizedChars > SANITIZED_CHARS_KEPT) {
+    const [oldest, oldestHtml] = sanitized.entries().next().value!;
+    sanitized.delete(oldest);
+    sanitizedChars -= oldest.length + oldestHtml.length;
+  }
+}
+
 /** Server markup with scripts, event handlers, frames, forms, script URLs and layout styling taken out. */
 export function sanitizeMarkup(markup: string): string {
+  const known = sanitized.get(markup);
+  if (known !== undefined) {
+    sanitized.delete(markup);
+    sanitized.set(markup, known);
+    return known;
+  }
   // An instance of our own with its settings read once: reading them again on every call cost about as much as the markup.
   if (!purifier) {
     purifier = DOMPurify(window);
     purifier.setConfig(SANITIZE_CONFIG);
     purifier.addHook('afterSanitizeAttributes', keepTextStyle);
   }
-  return purifier.sanitize(markup);
+  const html = purifier.sanitize(markup);
+  keepSanitized(markup, html);
+  return html;
 }
 
 // A link in server markup would take the whole module page away; the HTML view ignores taps.
