@@ -193,8 +193,15 @@ function bundleSizes(now: Build, base: Build | undefined): void {
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 
+/**
+ * Served cross-origin isolated: the page's clock then reads to 5 µs instead of 100 µs, which is a
+ * twentieth of a 2 ms first frame. The module loads nothing from other origins that this could refuse.
+ */
+const ISOLATED = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'credentialless' };
+
 function serve(dist: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(ISOLATED)) response.setHeader(name, value);
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (path === '/empty.html') {
       response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><html><head><title>empty</title></head><body></body></html>');
@@ -254,6 +261,7 @@ async function openModule(context: BrowserContext, target: Target, fakeServer: F
   await page.addInitScript(installBenchHost, { table: target.table, ...setup });
   await page.goto(`${target.origin}/index.html?debugCounts=1`);
   await page.waitForFunction(() => (window as unknown as Bench).__bench.readyAt !== null);
+  if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error(`${target.origin} is not served cross-origin isolated: its clock would read to 100 µs only`);
   await page.evaluate(() => {
     const layer = document.createElement('div');
     layer.id = 'bench-static';
