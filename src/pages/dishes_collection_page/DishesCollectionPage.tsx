@@ -37,7 +37,7 @@ export function DishesListView({ args }: { args: RouteArguments | null | undefin
           lanes={2}
           gap={16}
           padding={16}
-          estimateSize={() => 170}
+          estimateSize={() => 196}
           onEndReached={_loadMore}
           renderItem={(dish: DishCollectionModel) => <DishesCard dish={dish} onTap={onCardTap} />}
         />

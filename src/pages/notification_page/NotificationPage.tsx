@@ -40,7 +40,7 @@ export function NotificationPage() {
           items={inbox.items}
           label={i18n.social_notification}
           getKey={(item, index) => `${item.id ?? ''}:${index}`}
-          estimateSize={() => 72}
+          estimateSize={() => 81}
           renderItem={(item) => <NotificationRow item={item} now={now} onClick={() => inbox._onItemClick(item)} />}
           footer={inbox.showFooter ? <LoadMoreFooter /> : undefined}
           onEndReached={inbox._loadMore}

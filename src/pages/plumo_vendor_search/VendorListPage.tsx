@@ -48,7 +48,7 @@ export function VendorListPage({ args }: PageProps) {
           class="vendor-search__list"
           label="Locations"
           items={shownVendors}
-          estimateSize={() => 61}
+          estimateSize={() => 83}
           onScroll={onScroll}
           scrollerRef={listRef}
           renderItem={(vendor: VendorSearchModel, index: number) => (

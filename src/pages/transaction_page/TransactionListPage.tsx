@@ -64,7 +64,7 @@ export function TransactionListPage() {
           items={list.items}
           label={i18n.transaction_title}
           getKey={(_item, index) => index}
-          estimateSize={(index) => (list.items[index]?.sectionTitle ? 110 : 80)}
+          estimateSize={(index) => (list.items[index]?.sectionTitle ? 113 : 83)}
           renderItem={(item) => <TransactionRow item={item} onClick={() => list._onItemClick(item)} />}
           footer={list.showFooter ? <LoadMoreFooter /> : undefined}
           onEndReached={list._loadMore}
