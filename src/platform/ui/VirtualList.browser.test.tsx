@@ -56,7 +56,7 @@ describe('VirtualList', () => {
     expect(rowsInDocumentWhenBuilt.every((count) => count === 0)).toBe(true);
   });
 
-  test('a list page drawn before its rows come reads no layout as it is built: the engine takes the scroll box after the frame', async () => {
+  test('a list page drawn before its rows come reads no layout as it is built, and follows a scroll as soon as its rows are in', async () => {
     const layoutReads: string[] = [];
     const restore = (['clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight', 'scrollTop', 'offsetHeight'] as const).map((name) => {
       const owner = name === 'offsetHeight' ? HTMLElement.prototype : Element.prototype;

@@ -129,8 +129,8 @@ export function VirtualList<T>({
       role={label ? 'region' : undefined}
       aria-label={label}
     >
-      <div class="plumo-vlist__rows" style={{ height: `${virtualizer.getTotalSize()}px`, marginLeft: `${edge.left}px`, marginRight: `${edge.right}px` }}>
-        {virtualizer.getVirtualItems().map((row) => (
+      <div class="plumo-vlist__rows" style={{ height: `${virtualizer ? virtualizer.getTotalSize() : edge.top}px`, marginLeft: `${edge.left}px`, marginRight: `${edge.right}px` }}>
+        {virtualizer?.getVirtualItems().map((row) => (
           <div
             key={row.key}
             ref={virtualizer.measureElement}

@@ -1,5 +1,5 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type Rect, type VirtualItem, type VirtualizerOptions } from '@tanstack/virtual-core';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 
 /**
  * The size of the list seen last, else the window's: the engine's first guess of a new list's
@@ -24,12 +24,16 @@ export type ElementVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLDivEl
  * component, given the latest options on every drawing, and a drawing again whenever it reports a
  * change to the rows or the list's height (a scroll that brings rows in, a measured row). Preact draws a state change before the next frame, so a
  * scroll's new rows come in the same frame as the scroll.
+ *
+ * There is no engine (null) until the list first has items: a page waiting for its rows draws an
+ * empty list, and building an engine for it was about a tenth of the JavaScript of that first frame.
  */
-export function useVirtualizer(options: ElementVirtualizerOptions): Virtualizer<HTMLDivElement, HTMLDivElement> {
+export function useVirtualizer(options: ElementVirtualizerOptions): Virtualizer<HTMLDivElement, HTMLDivElement> | null {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = useRef<{ rows: VirtualItem[]; size: number } | null>(null);
-  const [initialRect] = useState(firstRectGuess);
-  const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
+  const engine = useRef<{ virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>; initialRect: Rect; holdAtOnce: boolean } | null>(null);
+  const drawnBefore = useRef(false);
+  const resolved = (initialRect: Rect): VirtualizerOptions<HTMLDivElement, HTMLDivElement> => ({
     observeElementRect: observeRect,
     observeElementOffset,
     initialRect,
@@ -40,20 +44,34 @@ export function useVirtualizer(options: ElementVirtualizerOptions): Virtualizer<
       if (instance.getVirtualItems() !== drawn.current?.rows || instance.getTotalSize() !== drawn.current.size) redraw(undefined);
       options.onChange?.(instance, sync);
     },
-  };
-  const [virtualizer] = useState(() => new Virtualizer(resolved));
-  virtualizer.setOptions(resolved);
-  drawn.current = { rows: virtualizer.getVirtualItems(), size: virtualizer.getTotalSize() };
+  });
+  if (engine.current) engine.current.virtualizer.setOptions(resolved(engine.current.initialRect));
+  else if (options.count > 0) {
+    const initialRect = firstRectGuess();
+    engine.current = { virtualizer: new Virtualizer(resolved(initialRect)), initialRect, holdAtOnce: drawnBefore.current };
+  }
+  const virtualizer = engine.current?.virtualizer ?? null;
+  drawn.current = virtualizer && { rows: virtualizer.getVirtualItems(), size: virtualizer.getTotalSize() };
 
   // The engine reads and writes the list's scroll box when it first takes hold of it, which lays
   // out the new page in the middle of building it; after the first frame that layout is at hand.
-  // The first frame draws the rows for the guessed size, and no scroll can come before it.
+  // The first frame draws the rows for the guessed size, and no scroll can come before it. A list
+  // that was on screen before its first items can be scrolled already: its engine takes hold at once.
   const holdsScrollBox = useRef(false);
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
-    if (holdsScrollBox.current) virtualizer._willUpdate();
+    drawnBefore.current = true;
+  }, []);
+  useLayoutEffect(() => {
+    if (!virtualizer) return;
+    const release = virtualizer._didMount();
+    if (engine.current?.holdAtOnce) holdsScrollBox.current = true;
+    return release;
+  }, [virtualizer]);
+  useLayoutEffect(() => {
+    if (holdsScrollBox.current) virtualizer?._willUpdate();
   });
   useEffect(() => {
+    if (!virtualizer || holdsScrollBox.current) return;
     holdsScrollBox.current = true;
     virtualizer._willUpdate();
   }, [virtualizer]);
