@@ -23,7 +23,7 @@ import { installBenchHost, type BenchHostApi, type BenchHostSetup } from './host
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BASE_ROOT = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : undefined;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** `BENCH_ROUTES=Wishlist,CuisinePage` times only these routes' opens and first opens, and nothing else: for trying a change. */
 const ONLY_ROUTES = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
 const TIMED_ROUTES = ONLY_ROUTES ?? ROUTE_NAMES;
