@@ -31,8 +31,9 @@ export type ElementVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLDivEl
 export function useVirtualizer(options: ElementVirtualizerOptions): Virtualizer<HTMLDivElement, HTMLDivElement> | null {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = useRef<{ rows: VirtualItem[]; size: number } | null>(null);
-  const engine = useRef<{ virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>; initialRect: Rect; holdAtOnce: boolean } | null>(null);
+  const engine = useRef<{ virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>; initialRect: Rect } | null>(null);
   const drawnBefore = useRef(false);
+  const holdsScrollBox = useRef(false);
   const resolved = (initialRect: Rect): VirtualizerOptions<HTMLDivElement, HTMLDivElement> => ({
     observeElementRect: observeRect,
     observeElementOffset,
@@ -48,7 +49,8 @@ export function useVirtualizer(options: ElementVirtualizerOptions): Virtualizer<
   if (engine.current) engine.current.virtualizer.setOptions(resolved(engine.current.initialRect));
   else if (options.count > 0) {
     const initialRect = firstRectGuess();
-    engine.current = { virtualizer: new Virtualizer(resolved(initialRect)), initialRect, holdAtOnce: drawnBefore.current };
+    engine.current = { virtualizer: new Virtualizer(resolved(initialRect)), initialRect };
+    holdsScrollBox.current = drawnBefore.current;
   }
   const virtualizer = engine.current?.virtualizer ?? null;
   drawn.current = virtualizer && { rows: virtualizer.getVirtualItems(), size: virtualizer.getTotalSize() };
@@ -57,16 +59,10 @@ export function useVirtualizer(options: ElementVirtualizerOptions): Virtualizer<
   // out the new page in the middle of building it; after the first frame that layout is at hand.
   // The first frame draws the rows for the guessed size, and no scroll can come before it. A list
   // that was on screen before its first items can be scrolled already: its engine takes hold at once.
-  const holdsScrollBox = useRef(false);
   useLayoutEffect(() => {
     drawnBefore.current = true;
   }, []);
-  useLayoutEffect(() => {
-    if (!virtualizer) return;
-    const release = virtualizer._didMount();
-    if (engine.current?.holdAtOnce) holdsScrollBox.current = true;
-    return release;
-  }, [virtualizer]);
+  useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     if (holdsScrollBox.current) virtualizer?._willUpdate();
   });
