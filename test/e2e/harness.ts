@@ -63,8 +63,10 @@ export async function startDevServer(): Promise<{ server: ViteDevServer; port: n
   const server = await createServer({
     configFile: 'vite.sim.config.ts',
     logLevel: 'warn',
-    // Apart from the cache of people's own `npm start`, so a test run never re-bundles under their feet.
-    cacheDir: 'node_modules/.vite-e2e',
+    // Apart from the cache of people's own `npm start`, so a test run never re-bundles under their feet;
+    // and one per test worker: on a fresh checkout, servers of files that start together each bundle
+    // the dependencies, and in one shared folder one of them removed what another was writing.
+    cacheDir: `node_modules/.vite-e2e/${process.env.VITEST_POOL_ID ?? process.pid}`,
     clearScreen: false,
     // No watcher and no HMR: files that other people edit during a run must not reload the page under test.
     server: { port: 0, strictPort: false, open: false, watch: null, hmr: false },
