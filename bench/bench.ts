@@ -199,12 +199,31 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
  */
 const ISOLATED = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'credentialless' };
 
+/**
+ * A page that loads code the way the module's HTML does (a module script, the script it imports as a
+ * module preload, a style sheet), all of it empty: its script says when it ran. Against it, the cold
+ * start leaves out what any page pays to fetch its first files in a fresh context.
+ */
+const LOADS_LIKE_MODULE: Record<string, string> = {
+  '/loads-like-module.html':
+    '<!doctype html><html><head><title>empty</title><script type="module" crossorigin src="/loads-like-module.js"></script>' +
+    '<link rel="modulepreload" crossorigin href="/loads-like-module-import.js"><link rel="stylesheet" crossorigin href="/loads-like-module.css"></head><body></body></html>',
+  '/loads-like-module.js': "import './loads-like-module-import.js';\nwindow.__ranAt = performance.now();\n",
+  '/loads-like-module-import.js': 'export {};\n',
+  '/loads-like-module.css': 'body { margin: 0; }\n',
+};
+
 function serve(dist: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((request, response) => {
     for (const [name, value] of Object.entries(ISOLATED)) response.setHeader(name, value);
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (path === '/empty.html') {
       response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><html><head><title>empty</title></head><body></body></html>');
+      return;
+    }
+    const loadsLikeModule = LOADS_LIKE_MODULE[path];
+    if (loadsLikeModule) {
+      response.writeHead(200, { 'content-type': TYPES[extname(path)] }).end(loadsLikeModule);
       return;
     }
     const file = resolve(dist, `.${path === '/' ? '/index.html' : path}`);
@@ -562,7 +581,14 @@ async function firstOpens(browser: Browser, targets: readonly Target[], fakeServ
 async function coldStart(browser: Browser, targets: readonly Target[], fakeServer: FakeServer, fixtures: readonly Fixture[]): Promise<void> {
   const samples = new Map<string, { ready: number[]; drawn: number[]; empty: number[] }>();
   for (const target of targets) samples.set(target.label, { ready: [], drawn: [], empty: [] });
+  const emptyCode: number[] = [];
   for (let run = 0; run < FRESH_RUNS; run++) {
+    // In a fresh context of its own, as the module's page is: no connection is open yet to fetch its files.
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(`${targets[0].origin}/loads-like-module.html`, { waitUntil: 'load' });
+    emptyCode.push(await page.evaluate(() => (window as unknown as { __ranAt: number }).__ranAt));
+    await context.close();
     for (const target of targets) {
       const context = await browser.newContext({ viewport: VIEWPORT });
       const setup = { openOnReady: { routeName: COLD_START_ROUTE, args: exampleArgs(fixtures, COLD_START_ROUTE) } };
@@ -587,7 +613,7 @@ async function coldStart(browser: Browser, targets: readonly Target[], fakeServe
   const figures = (label: string) => {
     const sample = samples.get(label);
     if (!sample) return undefined;
-    return { ready: ratioOf(sample.ready, empty), drawn: ratioOf(sample.drawn, empty) };
+    return { ready: ratioOf(sample.ready, empty), drawn: ratioOf(sample.drawn, empty), readyOverEmptyCode: ratioOf(sample.ready, emptyCode) };
   };
   const now = figures('now')!;
   const base = figures('base');
@@ -597,7 +623,14 @@ async function coldStart(browser: Browser, targets: readonly Target[], fakeServe
     value: withBase(`${showRatio(now.ready)} ×`, base && `${base.ready.ratio.toFixed(2)} ×`),
     budget: `≤ ${BUDGET.coldStartRatio} × empty`,
     status: within(now.ready.ratio <= BUDGET.coldStartRatio),
-    raw: { now, base, samples: Object.fromEntries(samples) },
+    raw: { now, base, samples: Object.fromEntries(samples), emptyCode },
+  });
+  row({
+    group: 'cold start',
+    figure: 'HTML load to "ready" vs an empty page that loads its code as the module does',
+    value: withBase(`${showRatio(now.readyOverEmptyCode)} ×`, base && `${base.readyOverEmptyCode.ratio.toFixed(2)} ×`),
+    budget: 'reported',
+    status: 'info',
   });
   row({
     group: 'cold start',
