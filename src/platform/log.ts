@@ -34,29 +34,37 @@ function spellingsOf(key: string): string {
     })
     .join('');
 }
-const anySecretKey = SECRET_KEYS.map(spellingsOf).join('|');
+interface SecretPatterns {
+  /** Any secret key in any spelling: most texts name none, and need neither parsing nor the other patterns. */
+  anyKey: RegExp;
+  /** A "key": value pair inside text that is not JSON as a whole (a JSON fragment in a longer line). */
+  embedded: RegExp;
+  /** The same pair once more, with its quotes escaped (JSON text inside a JSON string). */
+  escaped: RegExp;
+}
 
-// A "key": value pair inside text that is not JSON as a whole (a JSON fragment in a longer line).
-const embeddedSecret = new RegExp(
-  `("(?:${anySecretKey})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}|\\[[^\\[\\]]*\\]|[^,}\\]\\s]+)`,
-  'gi',
-);
-// The same pair once more, with its quotes escaped (JSON text inside a JSON string).
-const escapedSecret = new RegExp(
-  `(\\\\"(?:${anySecretKey})\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*?\\\\"|[^,}\\]\\s\\\\]+)`,
-  'gi',
-);
+// Built on the first line that needs them, not at start: the shipped bundle writes no lines.
+let secretPatterns: SecretPatterns | null = null;
+
+function patterns(): SecretPatterns {
+  if (secretPatterns) return secretPatterns;
+  const anySecretKey = SECRET_KEYS.map(spellingsOf).join('|');
+  secretPatterns = {
+    anyKey: new RegExp(anySecretKey, 'i'),
+    embedded: new RegExp(`("(?:${anySecretKey})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}|\\[[^\\[\\]]*\\]|[^,}\\]\\s]+)`, 'gi'),
+    escaped: new RegExp(`(\\\\"(?:${anySecretKey})\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*?\\\\"|[^,}\\]\\s\\\\]+)`, 'gi'),
+  };
+  return secretPatterns;
+}
 
 function looksLikeJson(text: string): boolean {
   const first = text.trimStart()[0];
   return first === '{' || first === '[' || first === '"';
 }
 
-// Most texts name no secret key at all, in any spelling; they need neither parsing nor the patterns.
-const mentionsSecretKey = new RegExp(anySecretKey, 'i');
-
 function maskText(text: string): string {
-  if (!mentionsSecretKey.test(text)) return text;
+  const { anyKey, embedded, escaped } = patterns();
+  if (!anyKey.test(text)) return text;
   if (looksLikeJson(text)) {
     try {
       // A JSON string literal may itself hold JSON text (encoded twice): maskSecrets goes on into it.
@@ -65,7 +73,7 @@ function maskText(text: string): string {
       // not JSON after all: fall through to the pattern mask
     }
   }
-  return text.replace(embeddedSecret, `$1"${SECRET_MASK}"`).replace(escapedSecret, `$1\\"${SECRET_MASK}\\"`);
+  return text.replace(embedded, `$1"${SECRET_MASK}"`).replace(escaped, `$1\\"${SECRET_MASK}\\"`);
 }
 
 // Deeper than any real answer; walking further could exhaust the stack. What lies below is not shown.
