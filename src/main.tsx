@@ -243,8 +243,10 @@ export const CustomKinetBinding = {
 export const MyApp = {
   run(root: HTMLElement): void {
     pageContainer.configure(routeFactory, appBuilder);
-    render(<ContainerView />, root);
+    // Messages can be taken from here on, and the host's first "open" is on its way while the empty
+    // container draws: on a cold start that drawing is a few milliseconds of code run for the first time.
     hostConnection.announceReady();
+    render(<ContainerView />, root);
   },
 };
 
