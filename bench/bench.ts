@@ -27,8 +27,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** `BENCH_ROUTES=Wishlist,CuisinePage` times only these routes' opens and first opens, and nothing else: for trying a change. */
 const ONLY_ROUTES = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
 const TIMED_ROUTES = ONLY_ROUTES ?? ROUTE_NAMES;
-/** First opens and cold starts each need a fresh page: fewer runs of those. */
-const FRESH_RUNS = Math.min(RUNS, 5);
+/** First opens take a fresh module per run, opened at every route: fewer runs of those. A cold start, one fresh page a run, takes `RUNS`. */
+const FIRST_OPEN_RUNS = Math.min(RUNS, 5);
 const VIEWPORT = { width: 390, height: 844 };
 const KB = 1024;
 /** The route a native app opens on start, for the cold start. */
@@ -532,7 +532,7 @@ async function firstOpens(browser: Browser, targets: readonly Target[], fakeServ
     return { context, modulePage };
   };
   for (const rate of RATES) {
-    for (let run = 0; run < FRESH_RUNS; run++) {
+    for (let run = 0; run < FIRST_OPEN_RUNS; run++) {
       for (const target of targets) {
         const opened = await idleModule(target, rate);
         const drawn = new Map<string, OpenResult>();
@@ -582,7 +582,7 @@ async function coldStart(browser: Browser, targets: readonly Target[], fakeServe
   const samples = new Map<string, { ready: number[]; drawn: number[]; empty: number[] }>();
   for (const target of targets) samples.set(target.label, { ready: [], drawn: [], empty: [] });
   const emptyCode: number[] = [];
-  for (let run = 0; run < FRESH_RUNS; run++) {
+  for (let run = 0; run < RUNS; run++) {
     // In a fresh context of its own, as the module's page is: no connection is open yet to fetch its files.
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -1044,7 +1044,7 @@ export async function main(): Promise<number> {
     headless: true,
   });
   try {
-    console.log(`measuring (${RUNS} runs per timing, ${FRESH_RUNS} per fresh start${base ? `, beside the base build in ${BASE_ROOT}` : ''})…`);
+    console.log(`measuring (${RUNS} runs per timing and cold start, ${FIRST_OPEN_RUNS} per route's first open${base ? `, beside the base build in ${BASE_ROOT}` : ''})…`);
     const context = await browser.newContext({ viewport: VIEWPORT });
     const pages = new Map<Target, ModulePage>();
     for (const target of targets) pages.set(target, await openModule(context, target, fakeServer));
