@@ -34,6 +34,7 @@ function spellingsOf(key: string): string {
     })
     .join('');
 }
+
 interface SecretPatterns {
   /** Any secret key in any spelling: most texts name none, and need neither parsing nor the other patterns. */
   anyKey: RegExp;
