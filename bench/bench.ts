@@ -200,11 +200,13 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 const ISOLATED = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'credentialless' };
 
 /**
- * A page that loads code the way the module's HTML does (a module script, the script it imports as a
- * module preload, a style sheet), all of it empty: its script says when it ran. Against it, the cold
- * start leaves out what any page pays to fetch its first files in a fresh context.
+ * The cold start's baselines, served beside the bundle. An empty page; and a page that loads code the
+ * way the module's HTML does (a module script, the script it imports as a module preload, a style
+ * sheet), all of it empty, whose script says when it ran: against it, the cold start leaves out what
+ * any page pays to fetch its first files in a fresh context.
  */
-const LOADS_LIKE_MODULE: Record<string, string> = {
+const BASELINE_FILES: Record<string, string> = {
+  '/empty.html': '<!doctype html><html><head><title>empty</title></head><body></body></html>',
   '/loads-like-module.html':
     '<!doctype html><html><head><title>empty</title><script type="module" crossorigin src="/loads-like-module.js"></script>' +
     '<link rel="modulepreload" crossorigin href="/loads-like-module-import.js"><link rel="stylesheet" crossorigin href="/loads-like-module.css"></head><body></body></html>',
@@ -217,13 +219,9 @@ function serve(dist: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((request, response) => {
     for (const [name, value] of Object.entries(ISOLATED)) response.setHeader(name, value);
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (path === '/empty.html') {
-      response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><html><head><title>empty</title></head><body></body></html>');
-      return;
-    }
-    const loadsLikeModule = LOADS_LIKE_MODULE[path];
-    if (loadsLikeModule) {
-      response.writeHead(200, { 'content-type': TYPES[extname(path)] }).end(loadsLikeModule);
+    const baseline = BASELINE_FILES[path];
+    if (baseline) {
+      response.writeHead(200, { 'content-type': TYPES[extname(path)] }).end(baseline);
       return;
     }
     const file = resolve(dist, `.${path === '/' ? '/index.html' : path}`);
