@@ -108,7 +108,9 @@ function build(label: Build['label'], root: string): Build {
 function routeModules(root: string): Map<string, string> {
   const main = readFileSync(join(root, 'src/main.tsx'), 'utf8');
   const found = new Map<string, string>();
-  for (const match of main.matchAll(/\['(\w+)',[^\n]*?import\('\.\/([^']+)'\)/g)) found.set(match[1]!, `src/${match[2]!}.tsx`);
+  for (const match of main.matchAll(/name: '(\w+)', page: \(\) => import\('\.\/([^']+)'\)/g)) found.set(match[1]!, `src/${match[2]!}.tsx`);
+  // A route table written another way would leave every page's size unmeasured, which must not pass unseen.
+  if (found.size === 0) throw new Error(`no page imports found in the route table of ${root}/src/main.tsx`);
   return found;
 }
 
@@ -1063,10 +1065,10 @@ export async function main(): Promise<number> {
   printTable();
   writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, base: BASE_ROOT, rows }, null, 2)}\n`);
   const over = rows.filter((r) => r.status === 'over');
-  if (over.length > 0) {
-    console.log(`\nover budget: ${over.map((r) => `${r.group} ${r.figure} (${r.value}, budget ${r.budget})`).join('; ')}`);
-    return 1;
-  }
-  console.log('\nevery measured figure is within its budget');
+  const unmeasured = rows.filter((r) => r.status === 'not landed');
+  if (over.length > 0) console.log(`\nover budget: ${over.map((r) => `${r.group} ${r.figure} (${r.value}, budget ${r.budget})`).join('; ')}`);
+  if (unmeasured.length > 0) console.log(`\nnot measured: ${unmeasured.map((r) => `${r.group} ${r.figure}`).join('; ')}`);
+  if (over.length > 0 || unmeasured.length > 0) return 1;
+  console.log('\nevery figure is within its budget');
   return 0;
 }
