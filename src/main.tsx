@@ -16,7 +16,6 @@ import {
 } from './platform/container/pageContainer';
 import { debugLog } from './platform/log';
 import { applyHostInsets } from './platform/safeArea';
-import { settleYoungHeapWhenIdle } from './platform/youngHeap';
 import './platform/ui/base.css';
 
 type PageComponent = ComponentType<PageProps>;
@@ -60,15 +59,14 @@ function pageLoader(page: () => Promise<PageComponent>): PageLoader {
 export function preloadPagesWhenIdle(win: Window = window): void {
   // The time-out keeps the chain going where the engine hands out no idle periods for a while
   // (seen in Chromium drawing without a frame-rate limit): the loading would otherwise stop for good.
-  const whenIdle = (next: (deadline?: IdleDeadline) => void) => (win.requestIdleCallback ? win.requestIdleCallback(next, { timeout: 500 }) : win.setTimeout(next, 50));
+  const whenIdle = (next: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(next, { timeout: 500 }) : win.setTimeout(next, 50));
   // Building the route table makes every page's loader.
   routerMap();
   const waiting = [...pageLoaders];
   const loadNext = (): void => {
     if (chunksOpening > 0) return void whenIdle(loadNext);
     const loader = waiting.shift();
-    // Every chunk is in: what start-up left in the young generation can be collected now.
-    if (!loader) return settleYoungHeapWhenIdle(whenIdle);
+    if (!loader) return;
     if (loader.loaded) whenIdle(loadNext);
     else void loader.preload().then(() => whenIdle(loadNext));
   };
