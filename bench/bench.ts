@@ -68,6 +68,15 @@ const within = (ok: boolean): Status => (ok ? 'ok' : 'over');
 /** A figure of this build, with the base build's in brackets when there is one. */
 const withBase = (now: string, base: string | undefined) => (base === undefined ? now : `${now} (base ${base})`);
 
+/**
+ * The builds in the order one run measures them: each run starts with the next build, so whatever
+ * going first or second does to a timing falls on both builds alike.
+ */
+function inTurn<T>(items: readonly T[], run: number): T[] {
+  const start = run % items.length;
+  return [...items.slice(start), ...items.slice(0, start)];
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -468,7 +477,7 @@ async function openTimes(pages: Map<Target, ModulePage>, fixtures: readonly Fixt
       for (const target of pages.keys()) samples.set(target, { first: [], firstStatic: [], reply: [], finalStatic: [] });
       for (const modulePage of pages.values()) await throttle(modulePage, rate);
       for (let run = 0; run < RUNS; run++) {
-        for (const [target, modulePage] of pages) {
+        for (const [target, modulePage] of inTurn([...pages], run)) {
           const result = await openAndMeasure(modulePage, routeName, args);
           if (!result.landed) continue;
           const still = await staticMeasure(modulePage, result.firstMarkup, result.markup);
@@ -533,7 +542,7 @@ async function firstOpens(browser: Browser, targets: readonly Target[], fakeServ
   };
   for (const rate of RATES) {
     for (let run = 0; run < FIRST_OPEN_RUNS; run++) {
-      for (const target of targets) {
+      for (const target of inTurn(targets, run)) {
         const opened = await idleModule(target, rate);
         const drawn = new Map<string, OpenResult>();
         for (const routeName of landed) {
@@ -589,7 +598,7 @@ async function coldStart(browser: Browser, targets: readonly Target[], fakeServe
     await page.goto(`${targets[0].origin}/loads-like-module.html`, { waitUntil: 'load' });
     emptyCode.push(await page.evaluate(() => (window as unknown as { __ranAt: number }).__ranAt));
     await context.close();
-    for (const target of targets) {
+    for (const target of inTurn(targets, run)) {
       const context = await browser.newContext({ viewport: VIEWPORT });
       const setup = { openOnReady: { routeName: COLD_START_ROUTE, args: exampleArgs(fixtures, COLD_START_ROUTE) } };
       const { page } = await openModule(context, target, fakeServer, setup);
