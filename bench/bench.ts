@@ -117,7 +117,8 @@ function build(label: Build['label'], root: string): Build {
 function routeModules(root: string): Map<string, string> {
   const main = readFileSync(join(root, 'src/main.tsx'), 'utf8');
   const found = new Map<string, string>();
-  for (const match of main.matchAll(/name: '(\w+)', page: \(\) => import\('\.\/([^']+)'\)/g)) found.set(match[1]!, `src/${match[2]!}.tsx`);
+  // Entries as typed records, or as the tuples of a base build from before them.
+  for (const match of main.matchAll(/(?:name: |\[)'(\w+)',[^\n]*?import\('\.\/([^']+)'\)/g)) found.set(match[1]!, `src/${match[2]!}.tsx`);
   // A route table written another way would leave every page's size unmeasured, which must not pass unseen.
   if (found.size === 0) throw new Error(`no page imports found in the route table of ${root}/src/main.tsx`);
   return found;
